@@ -1,0 +1,32 @@
+import { defineConfig } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.ts';
+
+export const PREVIEW_PORT = 4178;
+export const BACKEND_PORT = 8798;
+
+// End-to-end tests run against a preview of the build, never the dev server.
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  reporter: 'list',
+  use: {
+    baseURL: `http://127.0.0.1:${PREVIEW_PORT}`,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    viewport: { width: 360, height: 690 },
+    launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
+  },
+  webServer: [
+    {
+      command: `npx vite preview --host 127.0.0.1 --port ${PREVIEW_PORT} --strictPort`,
+      url: `http://127.0.0.1:${PREVIEW_PORT}/index.html`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `npx tsx dev/backend/cli.ts --port ${BACKEND_PORT}`,
+      url: `http://127.0.0.1:${BACKEND_PORT}/__stub/requests`,
+      reuseExistingServer: false,
+    },
+  ],
+});
