@@ -1,0 +1,26 @@
+import { createRoot } from 'react-dom/client';
+import { AppLifecycleObserver } from './app/app_lifecycle_observer.ts';
+import { Application } from './app/application.ts';
+import { MyApp } from './app/my_app.tsx';
+import { installHostReceiver, startHostBridge } from './platform/host_bridge.ts';
+import { pageContainer } from './platform/page_container.tsx';
+import { waitForScreenSize } from './platform/screen.ts';
+
+// The host may talk to the module as soon as its script has run; what it says waits for start-up.
+installHostReceiver();
+
+export async function main(): Promise<void> {
+  pageContainer.addGlobalObserver(new AppLifecycleObserver());
+  await Application.init();
+  await waitForScreenSize();
+  const rootElement = document.getElementById('root');
+  if (!rootElement) throw new Error('the page has no #root element');
+  createRoot(rootElement).render(MyApp.build());
+  startHostBridge({
+    onPush: (url, args, uniqueId) => void pageContainer.push(url, args, { isFromHost: true, uniqueId }),
+    onLifecycle: (event) => pageContainer.hostLifecycle(event),
+    onBack: () => pageContainer.back(),
+  });
+}
+
+main().catch((error: unknown) => console.error('[main] start-up failed:', error));

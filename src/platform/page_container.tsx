@@ -1,0 +1,356 @@
+// The page stack shared with the native host: pages are opened by URL with an argument map,
+// closed with a result, and stay mounted (hidden) while covered, so their state survives.
+import { Component, createContext, Suspense, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import type { ErrorInfo, ReactNode } from 'react';
+
+export type PageArguments = Record<string, unknown>;
+
+export interface RouteSettings {
+  name: string;
+  arguments: PageArguments;
+}
+
+/** "slide" pages slide in from the right; "plain" ones just appear. */
+export interface PageRoute {
+  kind: 'plain' | 'slide';
+  build(): ReactNode;
+}
+
+export type RouteFactory = (settings: RouteSettings, uniqueId: string) => PageRoute | null;
+
+export interface PushOption {
+  name: string;
+  uniqueId: string;
+  isFromHost: boolean;
+  arguments: PageArguments;
+}
+
+export interface PushHandler {
+  next(option: PushOption): void;
+}
+
+export interface PushInterceptor {
+  onPrePush(option: PushOption, handler: PushHandler): void;
+}
+
+export interface PageInfo {
+  uniqueId: string;
+  name: string;
+  arguments: PageArguments;
+  isFromHost: boolean;
+}
+
+export interface PageVisibilityObserver {
+  onPageShow?(page: PageInfo): void;
+  onPageHide?(page: PageInfo): void;
+  onPagePush?(page: PageInfo): void;
+  onPagePop?(page: PageInfo): void;
+  onForground?(): void;
+  onBackground?(): void;
+}
+
+export interface OverlayOptions {
+  /** false for dialogs that the back key must not close (the busy dialog). */
+  backClosable: boolean;
+}
+
+export interface OverlayHandle {
+  close(result?: unknown): void;
+  readonly closed: Promise<unknown>;
+}
+
+interface PageEntry extends PageInfo {
+  route: PageRoute;
+  element: ReactNode;
+  settle(result: unknown): void;
+}
+
+interface OverlayEntry {
+  id: number;
+  pageId: string | null;
+  options: OverlayOptions;
+  render(close: (result?: unknown) => void): ReactNode;
+  settle(result: unknown): void;
+}
+
+interface Snapshot {
+  pages: readonly PageEntry[];
+  overlays: readonly OverlayEntry[];
+}
+
+type Notification = keyof PageVisibilityObserver;
+
+export class PageContainer {
+  private snapshot: Snapshot = { pages: [], overlays: [] };
+  private readonly listeners = new Set<() => void>();
+  private readonly globalObservers = new Set<PageVisibilityObserver>();
+  private readonly pageObservers = new Map<string, Set<PageVisibilityObserver>>();
+  private routeFactory: RouteFactory = () => null;
+  private interceptors: readonly PushInterceptor[] = [];
+  private hostPageClosed: (uniqueId: string, result: unknown) => void = () => {};
+  private nextId = 1;
+
+  configure(config: {
+    routeFactory: RouteFactory;
+    interceptors: readonly PushInterceptor[];
+    onHostPageClosed(uniqueId: string, result: unknown): void;
+  }): void {
+    this.routeFactory = config.routeFactory;
+    this.interceptors = config.interceptors;
+    this.hostPageClosed = config.onHostPageClosed;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): Snapshot => this.snapshot;
+
+  /** Opens a page; the promise settles with the page's result when it closes (undefined when nothing opened). */
+  push(name: string, args: PageArguments = {}, from: { isFromHost?: boolean; uniqueId?: string } = {}): Promise<unknown> {
+    const option = this.intercept({
+      name,
+      uniqueId: from.uniqueId ?? `page-${this.nextId++}`,
+      isFromHost: from.isFromHost === true,
+      arguments: args,
+    });
+    if (!option) return Promise.resolve(undefined);
+    const route = this.buildRoute(option);
+    if (!route) {
+      console.debug(`[PageContainer] no page for "${option.name}", nothing opened`);
+      if (option.isFromHost) this.hostPageClosed(option.uniqueId, null);
+      return Promise.resolve(undefined);
+    }
+    return new Promise((resolve) => {
+      const covered = this.top();
+      const entry: PageEntry = {
+        uniqueId: option.uniqueId,
+        name: option.name,
+        arguments: option.arguments,
+        isFromHost: option.isFromHost,
+        route,
+        element: route.build(),
+        settle: resolve,
+      };
+      this.update({ ...this.snapshot, pages: [...this.snapshot.pages, entry] });
+      if (covered) this.notify('onPageHide', covered);
+      this.notify('onPagePush', entry);
+      this.notify('onPageShow', entry);
+    });
+  }
+
+  /** Closes the topmost sheet or dialog of the current page or, when it has none, the page itself. */
+  pop(result?: unknown): Promise<void> {
+    const overlay = this.topOverlay();
+    if (overlay) this.closeOverlay(overlay.id, result);
+    else {
+      const page = this.top();
+      if (page) this.closePage(page.uniqueId, result);
+    }
+    return Promise.resolve();
+  }
+
+  /** The phone's back key: like pop, except that a dialog which refuses the back key stays open. */
+  back(): void {
+    const overlay = this.topOverlay();
+    if (overlay) {
+      if (overlay.options.backClosable) this.closeOverlay(overlay.id, undefined);
+      return;
+    }
+    const page = this.top();
+    if (page) this.closePage(page.uniqueId, undefined);
+  }
+
+  closePage(uniqueId: string, result: unknown): void {
+    const entry = this.snapshot.pages.find((page) => page.uniqueId === uniqueId);
+    if (!entry) return;
+    const wasTop = entry === this.top();
+    const dropped = this.snapshot.overlays.filter((overlay) => overlay.pageId === uniqueId);
+    this.update({
+      pages: this.snapshot.pages.filter((page) => page !== entry),
+      overlays: this.snapshot.overlays.filter((overlay) => overlay.pageId !== uniqueId),
+    });
+    for (const overlay of dropped) overlay.settle(undefined);
+    if (wasTop) this.notify('onPageHide', entry);
+    this.notify('onPagePop', entry);
+    this.pageObservers.delete(uniqueId);
+    const uncovered = this.top();
+    if (wasTop && uncovered) this.notify('onPageShow', uncovered);
+    entry.settle(result);
+    if (entry.isFromHost) this.hostPageClosed(uniqueId, result);
+  }
+
+  /** Shows a sheet or dialog over the current page; it closes with the page. */
+  openOverlay(render: OverlayEntry['render'], options: OverlayOptions): OverlayHandle {
+    const id = this.nextId++;
+    let settle: (result: unknown) => void = () => {};
+    const closed = new Promise<unknown>((resolve) => (settle = resolve));
+    const entry: OverlayEntry = { id, pageId: this.top()?.uniqueId ?? null, options, render, settle };
+    this.update({ ...this.snapshot, overlays: [...this.snapshot.overlays, entry] });
+    return { close: (result?: unknown) => this.closeOverlay(id, result), closed };
+  }
+
+  hasOverlay(): boolean {
+    return this.snapshot.overlays.length > 0;
+  }
+
+  /** The host covered or uncovered the module's view, or the app changed between foreground and background. */
+  hostLifecycle(event: 'pageShow' | 'pageHide' | 'foreground' | 'background'): void {
+    const page = this.top();
+    if (event === 'foreground') this.notifyAll('onForground');
+    else if (event === 'background') this.notifyAll('onBackground');
+    else if (page) this.notify(event === 'pageShow' ? 'onPageShow' : 'onPageHide', page);
+  }
+
+  addGlobalObserver(observer: PageVisibilityObserver): () => void {
+    this.globalObservers.add(observer);
+    return () => this.globalObservers.delete(observer);
+  }
+
+  addPageObserver(uniqueId: string, observer: PageVisibilityObserver): () => void {
+    let set = this.pageObservers.get(uniqueId);
+    if (!set) this.pageObservers.set(uniqueId, (set = new Set()));
+    set.add(observer);
+    return () => set.delete(observer);
+  }
+
+  private intercept(option: PushOption): PushOption | null {
+    let current: PushOption | null = option;
+    for (const interceptor of this.interceptors) {
+      const input: PushOption = current;
+      current = null;
+      interceptor.onPrePush(input, { next: (next) => (current = next) });
+      if (!current) return null;
+    }
+    return current;
+  }
+
+  private buildRoute(option: PushOption): PageRoute | null {
+    try {
+      return this.routeFactory({ name: option.name, arguments: option.arguments }, option.uniqueId);
+    } catch (error) {
+      console.debug(`[PageContainer] cannot open "${option.name}":`, error);
+      return null;
+    }
+  }
+
+  private top(): PageEntry | undefined {
+    return this.snapshot.pages[this.snapshot.pages.length - 1];
+  }
+
+  private topOverlay(): OverlayEntry | undefined {
+    return this.snapshot.overlays[this.snapshot.overlays.length - 1];
+  }
+
+  closeOverlay(id: number, result: unknown): void {
+    const entry = this.snapshot.overlays.find((overlay) => overlay.id === id);
+    if (!entry) return;
+    this.update({ ...this.snapshot, overlays: this.snapshot.overlays.filter((overlay) => overlay !== entry) });
+    entry.settle(result);
+  }
+
+  private update(next: Snapshot): void {
+    this.snapshot = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private notify(kind: 'onPageShow' | 'onPageHide' | 'onPagePush' | 'onPagePop', page: PageEntry): void {
+    const info: PageInfo = { uniqueId: page.uniqueId, name: page.name, arguments: page.arguments, isFromHost: page.isFromHost };
+    for (const observer of [...this.globalObservers, ...(this.pageObservers.get(page.uniqueId) ?? [])]) {
+      observer[kind]?.(info);
+    }
+  }
+
+  private notifyAll(kind: Extract<Notification, 'onForground' | 'onBackground'>): void {
+    const pageSets = [...this.pageObservers.values()].flatMap((set) => [...set]);
+    for (const observer of [...this.globalObservers, ...pageSets]) observer[kind]?.();
+  }
+}
+
+/** The one page stack of the module's run. */
+export const pageContainer = new PageContainer();
+
+const PageContext = createContext<PageInfo | null>(null);
+
+/** The page that the calling component belongs to. */
+export function usePage(): PageInfo {
+  const page = useContext(PageContext);
+  if (!page) throw new Error('usePage must be called inside a page of the container');
+  return page;
+}
+
+/** Observes the calling page's own visibility; the observer is read afresh on every notification. */
+export function usePageObserver(observer: PageVisibilityObserver): void {
+  const { uniqueId } = usePage();
+  const latest = useRef(observer);
+  useEffect(() => {
+    latest.current = observer;
+  });
+  useEffect(
+    () =>
+      pageContainer.addPageObserver(uniqueId, {
+        onPageShow: (page) => latest.current.onPageShow?.(page),
+        onPageHide: (page) => latest.current.onPageHide?.(page),
+        onPagePush: (page) => latest.current.onPagePush?.(page),
+        onPagePop: (page) => latest.current.onPagePop?.(page),
+        onForground: () => latest.current.onForground?.(),
+        onBackground: () => latest.current.onBackground?.(),
+      }),
+    [uniqueId],
+  );
+}
+
+/** Renders the whole stack: covered pages stay mounted but hidden, each page's sheets and dialogs above it. */
+export function PageStack({ container = pageContainer }: { container?: PageContainer }) {
+  const { pages, overlays } = useSyncExternalStore(container.subscribe, container.getSnapshot);
+  const renderOverlays = (pageId: string | null) =>
+    overlays
+      .filter((overlay) => overlay.pageId === pageId)
+      .map((overlay) => (
+        <div key={overlay.id} className="page-overlay">
+          {overlay.render((result) => container.closeOverlay(overlay.id, result))}
+        </div>
+      ));
+  return (
+    <>
+      {pages.map((page, index) => {
+        const isTop = index === pages.length - 1;
+        return (
+          <div
+            key={page.uniqueId}
+            className={`page-layer page-layer-${page.route.kind}`}
+            data-page-url={page.name}
+            aria-hidden={!isTop}
+            style={{ zIndex: index + 1, visibility: isTop ? 'visible' : 'hidden' }}
+          >
+            <PageContext.Provider value={page}>
+              <PageErrorBoundary name={page.name}>
+                <Suspense fallback={null}>{page.element}</Suspense>
+              </PageErrorBoundary>
+              {renderOverlays(page.uniqueId)}
+            </PageContext.Provider>
+          </div>
+        );
+      })}
+      {renderOverlays(null)}
+    </>
+  );
+}
+
+/** A page that fails to render shows a message instead of taking the whole module down. */
+class PageErrorBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    console.debug(`[PageContainer] page "${this.props.name}" failed:`, error, info.componentStack);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <div className="page-failed">页面加载失败，请返回后重试</div> : this.props.children;
+  }
+}
