@@ -2,7 +2,6 @@ import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.ts';
 
 export const PREVIEW_PORT = 4178;
-export const BACKEND_PORT = 8798;
 
 // End-to-end tests run against a preview of the build, never the dev server.
 export default defineConfig({
@@ -21,11 +20,6 @@ export default defineConfig({
     {
       command: `npx vite preview --host 127.0.0.1 --port ${PREVIEW_PORT} --strictPort`,
       url: `http://127.0.0.1:${PREVIEW_PORT}/index.html`,
-      reuseExistingServer: false,
-    },
-    {
-      command: `npx tsx dev/backend/cli.ts --port ${BACKEND_PORT}`,
-      url: `http://127.0.0.1:${BACKEND_PORT}/__stub/requests`,
       reuseExistingServer: false,
     },
   ],
