@@ -1,0 +1,28 @@
+import { DioMessages } from './dio_failure.ts';
+import type { JsonMap } from './dio_result.ts';
+
+const JSON_CONTENT_TYPE = /^\s*(application|text)\/([\w.+-]+\+)?json\b/i;
+
+/**
+ * Reads a reply body taken as raw text into a JSON object. Some servers send the
+ * JSON text of the object as a JSON string, or JSON under a text content type,
+ * so a text left after the first decoding is decoded once more.
+ * Throws an Error with the user-facing message when that fails.
+ */
+export function readJsonObject(body: unknown, contentType: unknown): JsonMap {
+  let value = body;
+  try {
+    if (typeof value === 'string' && typeof contentType === 'string' && JSON_CONTENT_TYPE.test(contentType)) {
+      value = JSON.parse(value);
+    }
+    if (typeof value === 'string') value = JSON.parse(value);
+  } catch (cause) {
+    throw new Error(DioMessages.unreadableBody, { cause });
+  }
+  if (!isJsonMap(value)) throw new Error(DioMessages.notAnObject);
+  return value;
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,0 +1,57 @@
+import { failureMessage, failureStatus } from './dio_failure.ts';
+
+export type JsonMap = Record<string, unknown>;
+
+/** What `responseError` reads of a reply that is not a plain success. */
+export interface StatusLine {
+  status?: number | null;
+  statusText?: string | null;
+}
+
+/** The outcome of every server call: resolved on a readable reply, the rejection value otherwise. */
+export class DioResult {
+  code: unknown;
+  msg: string;
+  data?: unknown;
+
+  constructor(code: unknown, msg: string, data?: unknown) {
+    this.code = code;
+    this.msg = msg;
+    this.data = data;
+  }
+
+  static fromJson(map: JsonMap): DioResult {
+    const code = firstPresent(map, 'code', 'rtnCode');
+    const msg = firstPresent(map, 'msg', 'message');
+    const data = firstPresent(map, 'data', 'value');
+    return new DioResult(code, msg == null ? defaultMsg(code) : textOf(msg), data);
+  }
+
+  static error(failure: unknown): DioResult {
+    return new DioResult(failureStatus(failure), failureMessage(failure));
+  }
+
+  static responseError(response: StatusLine): DioResult {
+    return new DioResult(response.status ?? -1, response.statusText || '[NULL]');
+  }
+
+  toString(): string {
+    return 'DioResult(code: ' + textOf(this.code) + ', msg: ' + this.msg + ', data: ' + textOf(this.data) + ')';
+  }
+}
+
+function firstPresent(map: JsonMap, key: string, fallback: string): unknown {
+  const value = map[key];
+  return value == null ? map[fallback] : value;
+}
+
+// Only the numbers count: a code sent as the text "0" is not a success.
+function defaultMsg(code: unknown): string {
+  return code === 0 || code === 200 ? '请求成功' : '请求失败';
+}
+
+function textOf(value: unknown): string {
+  if (value == null) return 'null';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
