@@ -1,0 +1,37 @@
+// Page URLs the launcher offers; the module fills them in over time.
+export const PAGE_URLS: readonly string[] = [
+  '/',
+  'Tessaro://quicklyEnter',
+  'Tessaro://workOrder/repair',
+  'Tessaro://workOrder/repair/search',
+  'Tessaro://workOrder/repair/create',
+  'Tessaro://workOrder/repair/detail',
+  'Tessaro://workOrder/emergency',
+  'Tessaro://workOrder/emergency/search',
+  'Tessaro://workOrder/emergency/create',
+  'Tessaro://workOrder/emergency/detail',
+  'Tessaro://workOrder/emergency/apply',
+  'Tessaro://workOrder/maintenance',
+  'Tessaro://workOrder/maintenance/search',
+  'Tessaro://workOrder/maintenance/detail',
+  'Tessaro://workOrder/maintenance/apply',
+  'Tessaro://workOrder/inspection',
+  'Tessaro://workOrder/inspection/search',
+  'Tessaro://workOrder/inspection/create',
+  'Tessaro://workOrder/inspection/detail',
+  'Tessaro://workOrder/inspection/apply',
+  'Tessaro://workOrder/cache',
+  'Tessaro://workOrder/cacheList',
+  'Tessaro://workOrder/selectUser',
+  'Tessaro://workOrder/selectOrg',
+  'Tessaro://common/deviceSelect',
+  'Tessaro://workOrder/apply',
+  'Tessaro://workOrder/apply/trans',
+  'Tessaro://workOrder/apply/delay',
+  'Tessaro://workOrder/processHandling',
+  'Tessaro://workOrder/flowLog',
+  'Tessaro://preview/image',
+];
+
+// Becomes "Tessaro://quicklyEnter" once the quick-entry page exists.
+export const DEFAULT_START_URL = '/';

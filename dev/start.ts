@@ -1,0 +1,35 @@
+// npm start: the stand-in back end, then the Vite dev server with the development host page.
+import { fileURLToPath } from 'node:url';
+import { createServer } from 'vite';
+import { buildServer } from './backend/server.ts';
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const backendPort = Number(process.env.BACKEND_PORT ?? 8787);
+const port = Number(process.env.PORT ?? 5173);
+
+const backend = await buildServer();
+const backendUrl = await backend.listen({ host: '127.0.0.1', port: backendPort });
+
+// Vite hands VITE_* variables of the environment to the page, where the host takes it as the default server address.
+process.env.VITE_BACKEND_URL = backendUrl;
+const vite = await createServer({
+  root: projectRoot,
+  configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+  server: { port, host: true },
+});
+await vite.listen();
+
+const pageUrls = [...(vite.resolvedUrls?.local ?? []), ...(vite.resolvedUrls?.network ?? [])];
+for (const url of pageUrls) console.log(`Open the development host: ${new URL('dev.html', url).href}`);
+console.log(`Stand-in back end: ${backendUrl}`);
+console.log('Press Ctrl-C to stop both.');
+
+let stopping = false;
+async function stop(): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  await Promise.allSettled([vite.close(), backend.close()]);
+  process.exit(0);
+}
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());
