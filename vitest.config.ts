@@ -1,7 +1,15 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import viteConfig from './vite.config.ts';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.ts';
+
+// Node has no Worker on OPFS and no OPFS: its project swaps in the in-memory twins of these platform layers.
+const nodeTwin = (find: RegExp, file: string) => ({ find, replacement: fileURLToPath(new URL(file, import.meta.url)) });
+const NODE_TWINS = [
+  nodeTwin(/^.*\/platform\/sqlite\/sqlite\.ts$/, './src/platform/sqlite/sqlite.node.ts'),
+  nodeTwin(/^.*\/platform\/file_store\/file_store\.ts$/, './src/platform/file_store/file_store.node.ts'),
+];
 
 export default mergeConfig(
   viteConfig,
@@ -10,6 +18,7 @@ export default mergeConfig(
       projects: [
         {
           extends: true,
+          resolve: { alias: NODE_TWINS },
           test: {
             name: 'node',
             environment: 'node',

@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { AppLifecycleObserver } from './app/app_lifecycle_observer.ts';
 import { Application } from './app/application.ts';
 import { MyApp } from './app/my_app.tsx';
+import { DatabaseHelper } from './db/database_helper.ts';
 import { installHostReceiver, startHostBridge } from './platform/host_bridge.ts';
 import { pageContainer } from './platform/page_container.tsx';
 import { waitForScreenSize } from './platform/screen.ts';
@@ -13,6 +14,8 @@ export async function main(): Promise<void> {
   pageContainer.addGlobalObserver(new AppLifecycleObserver());
   await Application.init();
   await waitForScreenSize();
+  // Without local storage the online pages still work; the offline ones show the error of each operation.
+  await DatabaseHelper.init().catch((error: unknown) => console.debug('[main] 本地数据库打开失败:', error));
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('the page has no #root element');
   createRoot(rootElement).render(MyApp.build());

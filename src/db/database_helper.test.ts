@@ -1,0 +1,290 @@
+// The local database on the in-memory twins. Each test loads the modules afresh: a new phone.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CacheWorkOrderDaoFields } from '../beans/cache_work_order_dao_model.ts';
+
+async function phone() {
+  vi.resetModules();
+  const [{ DatabaseHelper }, { NativeDataManager }, { CacheWorkOrderDaoModel }, { sqlite }, { fileStore }] = await Promise.all([
+    import('./database_helper.ts'),
+    import('../app/native_data_manager.ts'),
+    import('../beans/cache_work_order_dao_model.ts'),
+    import('../platform/sqlite/sqlite.ts'),
+    import('../platform/file_store/file_store.ts'),
+  ]);
+  const setUser = (userId: unknown) => {
+    NativeDataManager.getInstance().userInfo = { userId, token: 't' };
+  };
+  setUser('U1');
+  const row = (fields: Partial<CacheWorkOrderDaoFields>) => new CacheWorkOrderDaoModel(fields);
+  return { DatabaseHelper, sqlite, fileStore, setUser, row };
+}
+
+type Phone = Awaited<ReturnType<typeof phone>>;
+type Helper = Awaited<ReturnType<Phone['DatabaseHelper']['init']>>;
+
+const plain = (rows: readonly CacheWorkOrderDaoFields[]) => rows.map((row) => ({ ...row }));
+
+const order = (no: string, extra: Partial<CacheWorkOrderDaoFields> = {}): CacheWorkOrderDaoFields => ({
+  workOrderNo: no,
+  workOrderType: 'maintenance_flow',
+  listItemJson: `{"orderNo":"${no}"}`,
+  detailJson: `{"base":{"orderNo":"${no}"}}`,
+  waitCommitJson: null,
+  procInstId: `P-${no}`,
+  ...extra,
+});
+
+let device: Phone;
+let db: Helper;
+
+describe('opening', () => {
+  it('creates the photo folder and a table that keeps every column of a row', async () => {
+    device = await phone();
+    db = await device.DatabaseHelper.init();
+    expect(db).toBe(device.DatabaseHelper._instance);
+    expect(db.imagePickerPath).toBe('/databases/imagePicker');
+    expect(await device.fileStore.exists('/databases/imagePicker')).toBe(true);
+    const stored = order('WO-1', { waitCommitJson: '{"base":{}}' });
+    await db.cacheWorkOrder([device.row(stored)]);
+    expect(plain(await db.getDBAllWorkOrder())).toEqual([stored]);
+  });
+
+  it('upgrades a version-1 database: its rows stay, with no process-instance id', async () => {
+    device = await phone();
+    const v1 = await device.sqlite.openDatabase('/databases/quom.db', {
+      version: 1,
+      onCreate: async (tx) => {
+        await tx.execute(
+          'CREATE TABLE IF NOT EXISTS t_cache_work_order (id INTEGER PRIMARY KEY AUTOINCREMENT, work_order_no TEXT NOT NULL, ' +
+            'work_order_type TEXT, list_item_json TEXT, detail_json TEXT, wait_commit_json TEXT, user_id TEXT)',
+        );
+      },
+      onUpgrade: async () => {},
+    });
+    await v1.execute(
+      'INSERT INTO t_cache_work_order (work_order_no, work_order_type, list_item_json, detail_json, wait_commit_json, user_id) VALUES (?, ?, ?, ?, ?, ?), (?, ?, ?, ?, ?, ?)',
+      ['OLD-1', 'inspection_flow', '{}', '{"a":1}', null, 'U1', 'OLD-2', 'maintenance_flow', '{}', '', '{"base":{}}', 'U2'],
+    );
+    await v1.close();
+
+    db = await device.DatabaseHelper.init();
+    expect(plain(await db.getDBAllWorkOrder())).toEqual([
+      { workOrderNo: 'OLD-1', workOrderType: 'inspection_flow', listItemJson: '{}', detailJson: '{"a":1}', waitCommitJson: null, procInstId: null },
+    ]);
+    await db.cacheWorkOrder([device.row(order('NEW-1'))]);
+    expect((await db.getWorkOrder('P-NEW-1'))?.workOrderNo).toBe('NEW-1');
+  });
+
+  it('leaves a photo folder that is already there, with its files', async () => {
+    device = await phone();
+    await device.fileStore.createDirectory('/databases/imagePicker');
+    await device.fileStore.write('/databases/imagePicker/1.jpg', new Blob(['kept']));
+    await device.DatabaseHelper.init();
+    expect(await (await device.fileStore.read('/databases/imagePicker/1.jpg')).text()).toBe('kept');
+  });
+
+  it('opens once however often start-up asks', async () => {
+    device = await phone();
+    const [first, second] = await Promise.all([device.DatabaseHelper.init(), device.DatabaseHelper.init()]);
+    expect(first).toBe(second);
+  });
+
+  it('refuses to hand out the instance before init', async () => {
+    device = await phone();
+    expect(() => device.DatabaseHelper._instance).toThrow('DatabaseHelper.init()');
+  });
+
+  it('fails init when storage is refused, and every later operation with the same error', async () => {
+    device = await phone();
+    const refused = new Error('QuotaExceededError: storage refused');
+    vi.spyOn(device.sqlite, 'openDatabase').mockRejectedValue(refused);
+    await expect(device.DatabaseHelper.init()).rejects.toBe(refused);
+    const helper = device.DatabaseHelper._instance;
+    for (const operation of [
+      () => helper.getDBAllWorkOrder(),
+      () => helper.getWorkOrder('P-1'),
+      () => helper.cacheWorkOrder([device.row(order('WO-1'))]),
+      () => helper.saveWaitCommitJson('{}', 'WO-1'),
+    ]) {
+      await expect(operation()).rejects.toBe(refused);
+    }
+  });
+
+  it('fails init when the photo folder cannot be made, while the database still serves', async () => {
+    device = await phone();
+    const refused = new Error('NotAllowedError');
+    vi.spyOn(device.fileStore, 'createDirectory').mockRejectedValue(refused);
+    await expect(device.DatabaseHelper.init()).rejects.toBe(refused);
+    await device.DatabaseHelper._instance.cacheWorkOrder([device.row(order('WO-1'))]);
+    expect(await device.DatabaseHelper._instance.getDBAllWorkOrder()).toHaveLength(1);
+  });
+});
+
+describe('operations', () => {
+  beforeEach(async () => {
+    device = await phone();
+    db = await device.DatabaseHelper.init();
+  });
+
+  const seedTwoUsers = async () => {
+    for (const user of ['U1', 'U2']) {
+      device.setUser(user);
+      await db.cacheWorkOrder([device.row(order('WO-1', { detailJson: `detail of ${user}` })), device.row(order('WO-2'))]);
+    }
+  };
+
+  it.each<[string, (helper: Helper) => Promise<unknown>, number]>([
+    ['updateWO', (helper) => helper.updateWO('P-WO-1', 'changed'), 2],
+    ['updateOrInsertIfNotExist', (helper) => helper.updateOrInsertIfNotExist({ orderNo: 'WO-1', detailJson: 'changed', procInstId: 'P-WO-1' }), 2],
+    ['saveWaitCommitJson', (helper) => helper.saveWaitCommitJson('{"base":{}}', 'WO-1'), 2],
+    ['removeCacheWorkOrder', (helper) => helper.removeCacheWorkOrder('WO-1'), 1],
+    ['removeCacheWorkOrderWithProcInstId', (helper) => helper.removeCacheWorkOrderWithProcInstId('P-WO-1'), 1],
+    ['cacheWorkOrder', (helper) => helper.cacheWorkOrder([device.row(order('WO-1', { detailJson: 'changed' }))]), 2],
+  ])("%s by one user leaves the other user's rows alone", async (_name, operation, rowsLeft) => {
+    await seedTwoUsers();
+    device.setUser('U1');
+    const before = plain(await db.getDBAllWorkOrder());
+    device.setUser('U2');
+    const untouched = plain(await db.getDBAllWorkOrder());
+    await operation(db);
+    const after = plain(await db.getDBAllWorkOrder());
+    expect(after).toHaveLength(rowsLeft);
+    expect(after).not.toEqual(untouched);
+    device.setUser('U1');
+    expect(plain(await db.getDBAllWorkOrder())).toEqual(before);
+  });
+
+  it("lists, finds and counts only the current user's rows", async () => {
+    await seedTwoUsers();
+    device.setUser('U2');
+    await db.saveWaitCommitJson('{"base":{}}', 'WO-2');
+    device.setUser('U1');
+    expect((await db.getDBAllWorkOrder()).map((row) => row.detailJson)).toEqual(['detail of U1', order('WO-2').detailJson]);
+    expect(await db.getSubmittedWorkOrder()).toEqual([]);
+    expect(await db.getAllCommitJsonIsEmptyCacheWorkOrder()).toHaveLength(2);
+    expect((await db.getWorkOrder('P-WO-1'))?.detailJson).toBe('detail of U1');
+    device.setUser('U3');
+    expect([await db.getDBAllWorkOrder(), await db.getWorkOrder('P-WO-1')]).toEqual([[], null]);
+  });
+
+  it('tells empty text from NULL in the two pending queries', async () => {
+    await db.cacheWorkOrder([
+      device.row(order('NULL')),
+      device.row(order('EMPTY', { waitCommitJson: '' })),
+      device.row(order('PENDING', { waitCommitJson: '{"base":{}}' })),
+    ]);
+    const numbers = (rows: readonly CacheWorkOrderDaoFields[]) => rows.map((row) => row.workOrderNo).sort();
+    expect(numbers(await db.getSubmittedWorkOrder())).toEqual(['EMPTY', 'PENDING']);
+    expect(numbers(await db.getAllCommitJsonIsEmptyCacheWorkOrder())).toEqual(['EMPTY', 'NULL']);
+  });
+
+  it('gives null for a process instance without a row', async () => {
+    await db.cacheWorkOrder([device.row(order('WO-1'))]);
+    expect(await db.getWorkOrder('P-none')).toBeNull();
+  });
+
+  it('keeps one row of an order cached twice, with the second data, and a pending submission passed in', async () => {
+    await db.cacheWorkOrder([device.row(order('WO-1', { detailJson: 'first' }))]);
+    const second = order('WO-1', { detailJson: 'second', waitCommitJson: '{"base":{"taskId":"T1"}}' });
+    await db.cacheWorkOrder([device.row(second)]);
+    expect(plain(await db.getDBAllWorkOrder())).toEqual([second]);
+  });
+
+  it('stores absent list JSON, detail JSON and process-instance id as empty text and an absent submission as NULL', async () => {
+    await db.cacheWorkOrder([device.row({ workOrderNo: 'WO-1' })]);
+    expect(plain(await db.getDBAllWorkOrder())).toEqual([
+      { workOrderNo: 'WO-1', workOrderType: null, listItemJson: '', detailJson: '', waitCommitJson: null, procInstId: '' },
+    ]);
+  });
+
+  it.each([
+    ['an apostrophe', `{"desc":"it's broken"}`],
+    ['SQL text', `'); DROP TABLE t_cache_work_order; --`],
+    ['quotes, a line break and LIKE characters', `{"a":"\\"x\\"","b":"line\\nbreak","c":"%_?"}`],
+  ])('keeps detail JSON with %s as plain data', async (_case, detailJson) => {
+    await db.cacheWorkOrder([device.row(order('WO-1', { detailJson }))]);
+    await db.updateWO('P-WO-1', detailJson + detailJson);
+    await db.cacheWorkOrder([device.row(order('WO-2'))]);
+    expect((await db.getDBAllWorkOrder()).map((row) => row.detailJson)).toEqual([detailJson + detailJson, order('WO-2').detailJson]);
+  });
+
+  it('rolls the whole call back when one row of cacheWorkOrder fails', async () => {
+    const old = order('WO-1', { detailJson: 'old' });
+    await db.cacheWorkOrder([device.row(old)]);
+    const failing = db.cacheWorkOrder([device.row(order('WO-1', { detailJson: 'new' })), device.row(order('WO-3', { workOrderNo: null }))]);
+    await expect(failing).rejects.toThrow('NOT NULL');
+    expect(plain(await db.getDBAllWorkOrder())).toEqual([old]);
+  });
+
+  it('makes one row of overlapping updateOrInsertIfNotExist calls for one order', async () => {
+    await Promise.all(
+      ['first', 'second', 'third'].map((detailJson) =>
+        db.updateOrInsertIfNotExist({ orderNo: 'WO-1', orderType: 'maintenance_flow', detailJson, procInstId: 'P-WO-1' }),
+      ),
+    );
+    expect(plain(await db.getDBAllWorkOrder())).toEqual([
+      { workOrderNo: 'WO-1', workOrderType: 'maintenance_flow', listItemJson: '', detailJson: 'third', waitCommitJson: null, procInstId: 'P-WO-1' },
+    ]);
+  });
+
+  it('updates only the detail JSON of an existing row in updateOrInsertIfNotExist', async () => {
+    const cached = order('WO-1');
+    await db.cacheWorkOrder([device.row(cached)]);
+    await db.updateOrInsertIfNotExist({ orderNo: 'WO-1', orderType: 'other', listItemJson: 'other', detailJson: 'edited', procInstId: 'other' });
+    expect(plain(await db.getDBAllWorkOrder())).toEqual([{ ...cached, detailJson: 'edited' }]);
+  });
+
+  it('saves a pending submission over the detail JSON, and fails in Chinese when the order has no row', async () => {
+    await db.cacheWorkOrder([device.row(order('WO-1'))]);
+    expect(await db.saveWaitCommitJson('{"base":{}}', 'WO-1')).toBe(1);
+    expect(await db.getWorkOrder('P-WO-1')).toMatchObject({ detailJson: '', waitCommitJson: '{"base":{}}' });
+    await expect(db.saveWaitCommitJson('{"base":{}}', 'WO-9')).rejects.toThrow('本地没有工单WO-9的缓存，离线提交内容未保存');
+  });
+
+  it('runs operations in the order they were called, awaited or not', async () => {
+    const created = db.updateOrInsertIfNotExist({ orderNo: 'WO-1', detailJson: 'edited', procInstId: 'P-WO-1' });
+    const saved = db.saveWaitCommitJson('{"base":{}}', 'WO-1');
+    const removed = db.removeCacheWorkOrder('WO-1');
+    const listed = db.getDBAllWorkOrder();
+    const savedAgain = db.saveWaitCommitJson('{"base":{}}', 'WO-1');
+    await created;
+    expect([await saved, await removed, await listed]).toEqual([1, 1, []]);
+    await expect(savedAgain).rejects.toThrow('离线提交内容未保存');
+  });
+
+  it('counts the rows removed, and deletes the photo files of the removed order', async () => {
+    await device.fileStore.write('/databases/imagePicker/1.jpg', new Blob(['a']));
+    await device.fileStore.write('/databases/imagePicker/2.jpg', new Blob(['b']));
+    await db.cacheWorkOrder([device.row(order('WO-1'))]);
+    const photo = (path: string | null) => ({ getLocalFilePath: () => path });
+    const imageList = [photo('/databases/imagePicker/1.jpg'), photo('2.jpg'), photo(null)];
+    expect(await db.removeCacheWorkOrder('WO-1', { imageList })).toBe(1);
+    await vi.waitFor(async () => expect(await device.fileStore.exists('/databases/imagePicker/1.jpg')).toBe(false));
+    await vi.waitFor(async () => expect(await device.fileStore.exists('/databases/imagePicker/2.jpg')).toBe(false));
+    expect([await db.removeCacheWorkOrder('WO-1'), await db.removeCacheWorkOrderWithProcInstId('P-WO-1')]).toEqual([0, 0]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a number, in its text form', 42, '42'],
+    ['absent, as empty text', undefined, ''],
+  ])('scopes rows by a user id that is %s', async (_case, userId, asText) => {
+    device.setUser(userId);
+    await db.cacheWorkOrder([device.row(order('WO-1'))]);
+    device.setUser(asText);
+    expect(await db.getDBAllWorkOrder()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a flag', true],
+    ['a map', { id: 'U1' }],
+    ['NaN', Number.NaN],
+  ])('fails every operation for a user id that is %s', async (_case, userId) => {
+    await db.cacheWorkOrder([device.row(order('WO-1'))]);
+    device.setUser(userId);
+    for (const operation of [() => db.getDBAllWorkOrder(), () => db.removeCacheWorkOrder('WO-1'), () => db.updateWO('P-WO-1', 'x')]) {
+      await expect(operation()).rejects.toThrow('用户编号不是文本');
+    }
+    device.setUser('U1');
+    expect(await db.getDBAllWorkOrder()).toHaveLength(1);
+  });
+});
