@@ -1,4 +1,5 @@
 import { DioManager } from '../dio/dio_manager.ts';
+import { SPManager } from './sp_manager.ts';
 
 export class Application {
   private static dioManager: DioManager | undefined;
@@ -10,6 +11,7 @@ export class Application {
   }
 
   static async init(): Promise<void> {
+    SPManager.getInstance();
     const dioManager = new DioManager();
     dioManager.init();
     Application.dioManager = dioManager;

@@ -1,0 +1,121 @@
+import { BaseModel, type JsonMap } from '../base/base_model.ts';
+import { ApprovalOpinionsModel } from './approval_opinions_model.ts';
+import { DelayApproveDetailModel } from './delay_approve_detail_model.ts';
+import { decodeJsonArray, readOr, requireJsonMap } from './json_list.ts';
+import { RepairWorkOrderWorkerNodesItemModel } from './repair_work_order_worker_nodes_item_model.ts';
+import { SynergyHandleUserModel } from './synergy_handle_user_model.ts';
+import { uploadImageListFromJson } from './upload_image_list.ts';
+import type { UploadImageModel } from './upload_image_model.ts';
+
+const LOG = '[RepairWorkOrderModel]';
+
+/** One repair order, from a list row or the detail reply. Its JSON-text lists never keep it from being built. */
+export class RepairWorkOrderModel extends BaseModel {
+  id = '';
+  procInstId = '';
+  taskId = '';
+  orderNo = '';
+  serviceState = '';
+  serviceStateName = '';
+  orgId = '';
+  projectId = '';
+  projectName = '';
+  companyName = '';
+  creationTime = '';
+  completionDeadline = '';
+  reportUser = '';
+  reportUserPhone = '';
+  deviceName = '';
+  spacePathName = '';
+  address = '';
+  problem = '';
+  attachment: UploadImageModel[] = [];
+  deliveryRemark = '';
+  handleUser = '';
+  synergyHandleUser: SynergyHandleUserModel[] = [];
+  beforeHandlePhoto: UploadImageModel[] = [];
+  afterHandlePhoto: UploadImageModel[] = [];
+  processResult = '';
+  processProd: RepairWorkOrderWorkerNodesItemModel[] = [];
+  processProdResult: RepairWorkOrderWorkerNodesItemModel[] = [];
+  approvalOpinions: ApprovalOpinionsModel | null = null;
+  delayApproveDetail: DelayApproveDetailModel | null = null;
+  transferOrder = 0;
+
+  static fromJson(json: JsonMap): RepairWorkOrderModel {
+    const model = new RepairWorkOrderModel();
+    const text = (key: string) => BaseModel.getString(json, key);
+    model.id = text('id');
+    model.procInstId = text('procInstId');
+    model.taskId = text('taskId');
+    model.orderNo = text('orderNo');
+    model.serviceState = text('serviceState');
+    model.serviceStateName = text('serviceStateName');
+    model.orgId = text('orgId');
+    model.projectId = text('projectId');
+    model.projectName = text('projectName');
+    model.companyName = text('companyName');
+    model.creationTime = text('creationTime');
+    model.completionDeadline = text('completionDeadline');
+    model.reportUser = text('reportUser');
+    model.reportUserPhone = text('reportUserPhone');
+    model.deviceName = text('deviceName');
+    model.spacePathName = text('spacePathName');
+    model.address = text('address');
+    model.problem = text('problem');
+    model.deliveryRemark = text('deliveryRemark');
+    model.handleUser = text('handleUser');
+
+    model.attachment = readPhotos(json, 'attachment');
+    if (text('synergyHandleUser').length > 0) {
+      model.synergyHandleUser = readOr(`${LOG} synergyHandleUser`, [], () =>
+        decodeJsonArray(text('synergyHandleUser')).map((element) => SynergyHandleUserModel.fromJson(requireJsonMap(element))),
+      );
+    }
+    model.beforeHandlePhoto = readPhotos(json, 'beforeHandlePhoto');
+    model.afterHandlePhoto = readPhotos(json, 'afterHandlePhoto');
+    model.processResult = text('processResult');
+    model.processProd = readNodes(json, 'processProd');
+    model.processProdResult = readNodes(json, 'processProdResult');
+    console.debug('processProdResult size:' + model.processProdResult.length);
+
+    const history = text('approveFlowHistory');
+    if (history.length > 3) {
+      model.approvalOpinions = readOr(`${LOG} approveFlowHistory`, null, () => {
+        const opinions = decodeJsonArray(history);
+        console.debug('------' + history + '-------');
+        return ApprovalOpinionsModel.fromJson(requireJsonMap(opinions.at(-1)));
+      });
+    }
+    if (text('delayApproveDetail').length > 3) {
+      model.delayApproveDetail = readOr(`${LOG} delayApproveDetail`, null, () => {
+        const delays = json['delayApproveDetail'];
+        if (typeof delays !== 'string') throw new TypeError('not JSON text');
+        return DelayApproveDetailModel.fromJson(requireJsonMap(decodeJsonArray(delays).at(-1)));
+      });
+    }
+    model.transferOrder = BaseModel.getInt(json, 'transferOrder');
+    return model;
+  }
+
+  hasWorkOrderNodeResult(): boolean {
+    return this.processProdResult.length > 0;
+  }
+}
+
+function readPhotos(json: JsonMap, key: string): UploadImageModel[] {
+  return readOr(`${LOG} ${key}`, [], () => uploadImageListFromJson(BaseModel.getString(json, key, '[]')));
+}
+
+// A node list that breaks off keeps the nodes read before the break.
+function readNodes(json: JsonMap, key: string): RepairWorkOrderWorkerNodesItemModel[] {
+  const nodes: RepairWorkOrderWorkerNodesItemModel[] = [];
+  try {
+    for (const element of decodeJsonArray(BaseModel.getString(json, key, '[]'))) {
+      nodes.push(RepairWorkOrderWorkerNodesItemModel.fromJson(requireJsonMap(element)));
+    }
+  } catch (error) {
+    console.debug(`${LOG} ${key} read up to the error:`, error);
+  }
+  return nodes;
+}
