@@ -15,6 +15,8 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
+      // The module logs a lot to the debug console; show it only for failing tests.
+      silent: 'passed-only',
       projects: [
         {
           extends: true,
