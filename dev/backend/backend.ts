@@ -1,6 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import { sampleRepairOrders } from './data/repair_orders.ts';
 import { FaultQueue } from './faults.ts';
 import { MediaStore, type MediaFile } from './media_store.ts';
+import { OrderStore } from './orders/order_store.ts';
+import { ProjectScopes } from './project_scopes.ts';
 import { RequestLog } from './request_log.ts';
 
 // Everything the stand-in holds in memory for one server.
@@ -8,6 +11,9 @@ export class Backend {
   readonly log = new RequestLog();
   readonly faults = new FaultQueue();
   readonly media: MediaStore;
+  // Sample times are set relative to the reset, so that deadlines stay ahead.
+  readonly orders = new OrderStore(() => sampleRepairOrders(new Date()));
+  readonly scopes = new ProjectScopes();
 
   constructor(sampleMedia: ReadonlyMap<string, MediaFile>) {
     this.media = new MediaStore(sampleMedia);
@@ -18,6 +24,8 @@ export class Backend {
     this.log.clear();
     this.faults.clear();
     this.media.clearUploads();
+    this.orders.reset();
+    this.scopes.reset();
   }
 }
 

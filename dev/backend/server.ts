@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { Backend } from './backend.ts';
 import { loadSampleMedia } from './media_store.ts';
 import { installPipeline } from './pipeline.ts';
+import { installRefusals } from './refusal.ts';
 import { ROUTE_MODULES } from './routes/index.ts';
 
 // Phone photos run to several MB; leave room well above them.
@@ -21,6 +22,7 @@ export async function buildServer(): Promise<FastifyInstance> {
   await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: MAX_UPLOAD_BYTES } });
   const backend = new Backend(await loadSampleMedia());
   installPipeline(app, backend);
+  installRefusals(app);
   for (const addRoutes of ROUTE_MODULES) addRoutes(app, backend);
   return app;
 }

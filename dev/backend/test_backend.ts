@@ -28,6 +28,11 @@ export interface TestBackend {
   // An API call as the module makes it, from another origin.
   api(path: string, init?: ApiInit): Promise<Response>;
   upload(form?: FormData, init?: ApiInit): Promise<Response>;
+  // A JSON API call as the module makes it; gives the parsed reply.
+  getJson(path: string, token?: string): Promise<unknown>;
+  postJson(path: string, body: unknown, token?: string): Promise<unknown>;
+  // A test hook under /__stub/ with a JSON body.
+  hook(name: string, body: unknown): Promise<Response>;
   postFault(fault: unknown): Promise<Response>;
   // Queues a fault that must be accepted.
   fail(fault: unknown): Promise<void>;
@@ -54,6 +59,11 @@ export function startTestBackend(): TestBackend {
   const backend: TestBackend = {
     url,
     api,
+    getJson: async (path, token) => (await api(path, { headers: apiHeaders(token) })).json(),
+    postJson: async (path, body, token) =>
+      (await api(path, { method: 'POST', headers: { ...apiHeaders(token), 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json(),
+    hook: (name, body) =>
+      fetch(url(`/__stub/${name}`), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }),
     upload: (form = photoForm(new Uint8Array([0xff, 0xd8, 0xff])), init = {}) =>
       api(UPLOAD_PATH, { method: 'POST', body: form, ...init }),
     postFault,

@@ -73,3 +73,12 @@ export const SAMPLE_USERS: readonly SampleUser[] = [
 export function userByToken(token: string): SampleUser | undefined {
   return SAMPLE_USERS.find((user) => user.token === token);
 }
+
+export function userById(userId: string): SampleUser | undefined {
+  return SAMPLE_USERS.find((user) => user.userId === userId);
+}
+
+// A co-handler as the orders carry it, in the module's key order.
+export function coHandlerMap(user: SampleUser): { userPhone: string; userId: string; username: string } {
+  return { userPhone: user.userPhone, userId: user.userId, username: user.username };
+}

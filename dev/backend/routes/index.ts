@@ -1,7 +1,25 @@
 import type { RouteModule } from '../backend.ts';
+import { dictionaryRoutes } from './dictionary.ts';
+import { flowRoutes } from './flow.ts';
+import { flowLogRoutes } from './flow_log.ts';
+import { locationRoutes } from './location.ts';
 import { mediaRoutes } from './media.ts';
+import { orderHookRoutes } from './order_hooks.ts';
+import { pickerRoutes } from './pickers.ts';
+import { repairRoutes } from './repair.ts';
 import { stubRoutes } from './stub.ts';
 import { uploadRoutes } from './upload.ts';
 
 // A new group of endpoints is a module in this folder plus one entry here.
-export const ROUTE_MODULES: readonly RouteModule[] = [stubRoutes, mediaRoutes, uploadRoutes];
+export const ROUTE_MODULES: readonly RouteModule[] = [
+  stubRoutes,
+  orderHookRoutes,
+  mediaRoutes,
+  uploadRoutes,
+  repairRoutes,
+  flowRoutes,
+  flowLogRoutes,
+  pickerRoutes,
+  locationRoutes,
+  dictionaryRoutes,
+];

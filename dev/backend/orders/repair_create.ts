@@ -1,0 +1,75 @@
+import type { Backend } from '../backend.ts';
+import type { BodyFields } from '../body_fields.ts';
+import { addMinutes, formatTime } from '../clock.ts';
+import { projectById } from '../data/org_tree.ts';
+import type { SampleUser } from '../data/users.ts';
+import { Refusal } from '../refusal.ts';
+import { photoList } from './photos.ts';
+import { buildRepairOrder, isRepairOrder } from './repair_order.ts';
+
+// The module always sends "客户反馈" for orders raised from other orders, so the name follows the code.
+const ORDER_SOURCE_NAMES: ReadonlyMap<string, string> = new Map([
+  ['customer_feedback', '客户反馈'],
+  ['staff_self_check', '员工自查'],
+  ['emergency_order', '应急工单'],
+  ['maintenance_order', '维保工单'],
+  ['inspection_order', '巡检工单'],
+]);
+
+const DEADLINE_MINUTES = 3 * 24 * 60;
+
+// A new order waits in to_be_accepted with its creator as the handler.
+export function startRepair(biz: BodyFields, caller: SampleUser, backend: Backend): string {
+  const projectId = biz.text('projectId');
+  const project = projectById(projectId);
+  if (project === undefined) throw new Refusal(projectId === '' ? '请选择项目' : `项目不存在：${projectId}`);
+  const orderSource = biz.text('orderSource');
+  const orderSourceName = ORDER_SOURCE_NAMES.get(orderSource);
+  if (orderSourceName === undefined) throw new Refusal(`未知的工单来源：${orderSource}`);
+  const problem = biz.text('problem');
+  const problemAttachment = biz.mapList('problemAttachment');
+  if (problem === '' && problemAttachment.length === 0) throw new Refusal('请填写问题描述');
+  const attachment = photoList(biz, 'attachment', backend.media);
+  if (attachment.length === 0) throw new Refusal('请上传图片');
+  // Only a reference the service can follow is kept.
+  const refId = biz.text('refId');
+
+  const now = new Date();
+  const time = formatTime(now);
+  const number = backend.orders.all().filter(isRepairOrder).length + 1;
+  const order = buildRepairOrder({
+    number,
+    serviceState: 'to_be_accepted',
+    project,
+    handler: caller,
+    creationTime: time,
+    completionDeadline: formatTime(addMinutes(now, DEADLINE_MINUTES)),
+    flow: [{ taskName: '创建工单', auditorName: caller.username, auditorMobile: caller.userPhone, createTime: time, statusVal: '提交' }],
+    info: {
+      projectName: biz.text('projectName'),
+      companyName: biz.text('companyName'),
+      companyId: biz.text('companyId'),
+      refId: backend.orders.findReference(refId) === undefined ? '' : refId,
+      orderSource,
+      orderSourceName,
+      mainProcInstId: biz.text('mainProcInstId'),
+      urgencyDegree: biz.text('urgencyDegree'),
+      isContractCover: biz.text('isContractCover'),
+      reportUser: biz.text('reportUser'),
+      reportUserPhone: biz.text('reportUserPhone'),
+      problem,
+      problemType: biz.text('problemType'),
+      // Sent only once a device was chosen; note the lower-case "devicename".
+      deviceCode: biz.optionalText('deviceCode'),
+      deviceName: biz.optionalText('devicename'),
+      spaceId: biz.optionalText('spaceId'),
+      spaceName: biz.optionalText('spaceName'),
+      // What the rows show as the place; the page only has the space name.
+      spacePathName: biz.optionalText('spaceName'),
+      address: biz.optionalText('address'),
+    },
+    lists: { attachment, problemAttachment },
+  });
+  backend.orders.add(order);
+  return order.orderNo;
+}

@@ -1,0 +1,162 @@
+import type { Backend } from '../backend.ts';
+import type { BodyFields, JsonMap } from '../body_fields.ts';
+import { formatTime } from '../clock.ts';
+import { userById, type SampleUser } from '../data/users.ts';
+import { Refusal } from '../refusal.ts';
+import type { FlowKind } from './flow_kind.ts';
+import { photoList } from './photos.ts';
+import { startRepair } from './repair_create.ts';
+import { REPAIR_FLOW, TRANSFER_BLOCKED, repairOrderOf, setHandler, type RepairOrder } from './repair_order.ts';
+import { STALE, advance, assertHandler, transitionFor, type Transition } from './state_machine.ts';
+
+// What every repair complete body carries, whatever the step.
+interface Completion {
+  caller: SampleUser;
+  opinion: string;
+  processResult: string;
+  processProdResult: JsonMap[] | null;
+  afterHandlePhoto: JsonMap[];
+  beforeHandlePhoto: JsonMap[];
+  synergyHandleUser: JsonMap[];
+}
+
+const REPAIR_STEPS: readonly Transition<RepairOrder, Completion>[] = [
+  {
+    from: 'to_be_accepted',
+    action: 'agree',
+    to: 'accepted',
+    taskName: '接单',
+    done: '接单成功',
+    statusVal: () => '同意',
+    store: (order, input, now) => {
+      order.synergyHandleUser = input.synergyHandleUser;
+      order.info.receiveTime = now;
+    },
+  },
+  {
+    from: 'to_be_accepted',
+    action: 'oppose',
+    to: 'to_be_dispatched',
+    taskName: '退单',
+    done: '退单成功',
+    statusVal: (input) => input.opinion,
+    check: (_order, input) => {
+      if (input.opinion === '') throw new Refusal('请输入退单原因');
+    },
+    // Back to the dispatcher; the returning user keeps it in the followed tab.
+    store: (order, input) => {
+      order.returnedBy.push(input.caller.userId);
+      setHandler(order, undefined);
+    },
+  },
+  {
+    from: 'accepted',
+    action: 'agree',
+    to: 'in_progress',
+    taskName: '开始作业',
+    done: '开始作业成功',
+    statusVal: () => '同意',
+    check: (order, input) => {
+      if (order.transferOrder === 1) throw new Refusal(TRANSFER_BLOCKED);
+      if (input.beforeHandlePhoto.length === 0) throw new Refusal('请上传作业前照片');
+    },
+    store: (order, input, now) => {
+      order.lists.beforeHandlePhoto = input.beforeHandlePhoto;
+      order.synergyHandleUser = input.synergyHandleUser;
+      order.info.handleStartTime = now;
+    },
+  },
+  {
+    from: 'in_progress',
+    action: 'agree',
+    to: 'wait_audit',
+    taskName: '提交',
+    done: '提交成功',
+    statusVal: () => '提交',
+    check: (_order, input) => {
+      if (input.processResult === '') throw new Refusal('请填写处理结果');
+      if (input.afterHandlePhoto.length === 0) throw new Refusal('请上传处理结果照片');
+    },
+    store: (order, input, now) => {
+      order.info.processResult = input.processResult;
+      order.lists.processProdResult = input.processProdResult ?? [];
+      order.lists.afterHandlePhoto = input.afterHandlePhoto;
+      order.lists.beforeHandlePhoto = input.beforeHandlePhoto;
+      order.synergyHandleUser = input.synergyHandleUser;
+      order.info.handleFinishTime = now;
+    },
+  },
+];
+
+const ACTIONS: readonly string[] = ['agree', 'oppose'];
+
+function completeRepair(body: BodyFields, caller: SampleUser, backend: Backend): string {
+  const next = body.object('doNextParam');
+  const biz = body.object('bizData');
+  const order = repairOrderOf(backend.orders, biz.text('procInstId'));
+  const action = next.text('actionName');
+  if (!ACTIONS.includes(action)) throw new Refusal(`未知的操作：${action}`);
+  if (next.text('taskId') !== order.taskId || biz.text('serviceState') !== order.serviceState) throw new Refusal(STALE);
+  const transition = transitionFor(REPAIR_STEPS, order.serviceState, action);
+  if (transition === undefined) throw new Refusal('当前状态不能执行该操作');
+  assertHandler(order, caller);
+  const input: Completion = {
+    caller,
+    opinion: next.text('opinion'),
+    processResult: biz.text('processResult'),
+    processProdResult: nodeResults(biz, order),
+    afterHandlePhoto: photoList(biz, 'afterHandlePhoto', backend.media),
+    beforeHandlePhoto: photoList(biz, 'beforeHandlePhoto', backend.media),
+    synergyHandleUser: biz.mapList('synergyHandleUser'),
+  };
+  return advance(order, transition, input, caller, formatTime(new Date()));
+}
+
+// Node results belong to the submit only; anything else must send null.
+function nodeResults(biz: BodyFields, order: RepairOrder): JsonMap[] | null {
+  if (order.serviceState === 'in_progress') return biz.mapList('processProdResult');
+  if (biz.raw('processProdResult') !== null) throw new Refusal('请求参数错误：bizData.processProdResult 仅在处理中时提交，其余应为 null');
+  return null;
+}
+
+interface Review {
+  reviewer: SampleUser;
+  passTypeName: string;
+  approveRemark: string;
+  feedback: string;
+}
+
+const REVIEW: Transition<RepairOrder, Review> = {
+  from: 'wait_audit',
+  action: 'review',
+  to: 'completed',
+  taskName: '审核',
+  done: '审核成功',
+  statusVal: (input) => input.passTypeName,
+  store: (order, input, now) => {
+    const { passTypeName, approveRemark, feedback } = input;
+    order.lists.approveFlowHistory.push({ passTypeName, approveRemark, handleUser: input.reviewer.username, handleTime: now, feedback });
+  },
+};
+
+// The team leader reviews unless the hook names someone else.
+function reviewRepair(procInstId: string, body: BodyFields, backend: Backend): string {
+  const order = repairOrderOf(backend.orders, procInstId);
+  const reviewerId = body.optionalText('userId', 'U1003');
+  const reviewer = userById(reviewerId);
+  if (reviewer === undefined) throw new Refusal(`审核人不存在：${reviewerId}`);
+  const input: Review = {
+    reviewer,
+    passTypeName: body.optionalText('passTypeName', '通过'),
+    approveRemark: body.optionalText('approveRemark', '处理及时'),
+    feedback: body.optionalText('feedback'),
+  };
+  return advance(order, REVIEW, input, reviewer, formatTime(new Date()));
+}
+
+export const repairFlow: FlowKind = {
+  defKey: REPAIR_FLOW,
+  start: startRepair,
+  complete: completeRepair,
+  review: reviewRepair,
+};
