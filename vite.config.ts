@@ -5,7 +5,11 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   base: './',
   plugins: [react()],
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  optimizeDeps: {
+    exclude: ['@sqlite.org/sqlite-wasm'],
+    // Found up front, so a first test run does not re-bundle them half way and load React twice.
+    include: ['react', 'react-dom', 'react-dom/client', 'antd-mobile', 'axios', 'dayjs'],
+  },
   worker: { format: 'es' },
   build: { target: 'es2022' },
 });

@@ -1,4 +1,5 @@
 import type { PageVisibilityObserver } from '../platform/page_container.tsx';
+import { dismissLoadingDialog } from '../widget/loading_dialog.tsx';
 
 /** The module-wide observer of page visibility. */
 export class AppLifecycleObserver implements PageVisibilityObserver {
@@ -6,7 +7,9 @@ export class AppLifecycleObserver implements PageVisibilityObserver {
     console.debug('AppLifecycleObserver - onPageShow');
   }
 
+  /** A busy dialog left on a page out of sight would block the busy dialog of the page now shown. */
   onPageHide(): void {
+    dismissLoadingDialog();
     console.debug('AppLifecycleObserver - onPageHide');
   }
 

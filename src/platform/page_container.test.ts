@@ -105,6 +105,32 @@ describe('PageContainer', () => {
     expect(names()).toEqual([]);
   });
 
+  it('counts dialogs apart from sheets, and closes the newest dialog even under a sheet', async () => {
+    const { container, names } = setUp();
+    void container.push('A');
+    const sheet = container.openOverlay(() => 'sheet', { backClosable: true, kind: 'sheet' });
+    expect(container.hasDialog()).toBe(false);
+    container.closeTopDialog();
+    expect([container.hasOverlay(), names()]).toEqual([true, ['A']]);
+
+    const confirm = container.openOverlay(() => 'confirm', { backClosable: true });
+    const busy = container.openOverlay(() => 'busy', { backClosable: false, kind: 'dialog' });
+    const picker = container.openOverlay(() => 'picker', { backClosable: true, kind: 'sheet' });
+    expect(container.hasDialog()).toBe(true);
+
+    container.closeTopDialog();
+    await expect(busy.closed).resolves.toBeUndefined();
+    container.closeTopDialog();
+    await expect(confirm.closed).resolves.toBeUndefined();
+    expect(container.hasDialog()).toBe(false);
+
+    container.closeTopDialog();
+    picker.close('kept open until now');
+    sheet.close('kept open until now');
+    await expect(Promise.all([picker.closed, sheet.closed])).resolves.toEqual(['kept open until now', 'kept open until now']);
+    expect(names()).toEqual(['A']);
+  });
+
   it('drops the sheets of a page that closes', async () => {
     const { container } = setUp();
     void container.push('A', {}, { uniqueId: 'a' });

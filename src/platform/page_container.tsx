@@ -49,9 +49,14 @@ export interface PageVisibilityObserver {
   onBackground?(): void;
 }
 
+/** Dialogs are what the busy dialog counts and closes; sheets are left to their own page. */
+export type OverlayKind = 'dialog' | 'sheet';
+
 export interface OverlayOptions {
   /** false for dialogs that the back key must not close (the busy dialog). */
   backClosable: boolean;
+  /** 'dialog' when not given; bottom sheets pass 'sheet'. */
+  kind?: OverlayKind;
 }
 
 export interface OverlayHandle {
@@ -79,6 +84,8 @@ interface Snapshot {
 }
 
 type Notification = keyof PageVisibilityObserver;
+
+const isDialog = (overlay: OverlayEntry): boolean => (overlay.options.kind ?? 'dialog') === 'dialog';
 
 export class PageContainer {
   private snapshot: Snapshot = { pages: [], overlays: [] };
@@ -193,6 +200,17 @@ export class PageContainer {
 
   hasOverlay(): boolean {
     return this.snapshot.overlays.length > 0;
+  }
+
+  /** Whether any dialog is open, on whichever page. */
+  hasDialog(): boolean {
+    return this.snapshot.overlays.some(isDialog);
+  }
+
+  /** Closes the most recently opened dialog that is still open; sheets and pages stay. */
+  closeTopDialog(): void {
+    const dialog = [...this.snapshot.overlays].reverse().find(isDialog);
+    if (dialog) this.closeOverlay(dialog.id, undefined);
   }
 
   /** The host covered or uncovered the module's view, or the app changed between foreground and background. */

@@ -1,0 +1,159 @@
+// Small shared building blocks of the list rows and cards.
+import type { CSSProperties } from 'react';
+import { sp, w } from '../res/design_unit.ts';
+import { FontType } from '../res/font_type.ts';
+import { RadiusType } from '../res/radius_type.ts';
+import './common_base.css';
+
+// ---- Info cards: the white card of name and content pairs inside the list rows ----
+
+/** The kind of info card; every card of the module is a work-order card so far, and all look alike. */
+export const InfoType = { infoTypeWorkOrder: 'infoTypeWorkOrder' } as const;
+export type InfoType = (typeof InfoType)[keyof typeof InfoType];
+
+/** One row of an info card; a missing or null name or content shows as "--". */
+export interface InfoRow {
+  readonly name?: string | null;
+  readonly content?: string | null;
+}
+
+export interface InfoListProps {
+  rows: readonly InfoRow[];
+  infoType: InfoType;
+}
+
+/** The rows in order; row i (from 0) shows its content on at most i + 1 lines. */
+export function InfoList({ rows, infoType }: InfoListProps) {
+  return (
+    <div className="info-list" style={{ borderRadius: new RadiusType().normalRadius, padding: `${w(8)} ${w(16)}` }}>
+      {rows.map((row, index) => (
+        <InfoItem key={index} name={row.name ?? '--'} content={row.content ?? '--'} maxLines={index + 1} infoType={infoType} />
+      ))}
+    </div>
+  );
+}
+
+export interface InfoItemProps {
+  name: string;
+  content: string;
+  maxLines: number;
+  infoType: InfoType;
+}
+
+export function InfoItem({ name, content, maxLines, infoType }: InfoItemProps) {
+  return (
+    <div className="info-item" data-info-type={infoType} style={{ padding: `${w(8)} 0` }}>
+      <div className="info-item-name-box" style={{ width: w(100) }}>
+        <InfoItemNameText text={name} />
+      </div>
+      <div className="info-item-gap" style={{ width: w(16) }} />
+      <div className="info-item-content-box">
+        <InfoItemContentText text={content} maxLines={maxLines} />
+      </div>
+    </div>
+  );
+}
+
+export function InfoItemNameText({ text }: { text: string }) {
+  return (
+    <div className="info-item-name-text" style={{ fontSize: new FontType().contentSize }}>
+      {text}
+    </div>
+  );
+}
+
+/** Cut with an ellipsis after the given number of lines. */
+export function InfoItemContentText({ text, maxLines }: { text: string; maxLines: number }) {
+  return (
+    <div className="info-item-content-text" style={{ fontSize: new FontType().contentSize, WebkitLineClamp: maxLines }}>
+      {text}
+    </div>
+  );
+}
+
+// ---- Status labels of the list rows ----
+
+type LabelColour = 'blue' | 'orange' | 'green' | 'gray';
+
+const labelPicture = (colour: LabelColour) => `${import.meta.env.BASE_URL}assets/img/icon_label_${colour}.svg`;
+
+// Compared exactly as the server sends the name: anything else, " 处理中" included, is blue.
+const ORDER_STATUS_COLOURS: ReadonlyMap<string, LabelColour> = new Map([
+  ['待派单', 'blue'],
+  ['待处理', 'blue'],
+  ['处理中', 'orange'],
+  ['待审批', 'green'],
+  ['已完成', 'gray'],
+  ['待接单', 'blue'],
+  ['已作废', 'gray'],
+  ['已关闭', 'gray'],
+]);
+
+export interface StatusLabelProps {
+  text: string;
+}
+
+/** The label of an order's state on its list row. */
+export function OrderStatusItem({ text }: StatusLabelProps) {
+  return <PictureLabel colour={ORDER_STATUS_COLOURS.get(text) ?? 'blue'} text={text} />;
+}
+
+/** The label of a device's state in the device picker: blue whatever the state. */
+export function DevicesStatusItem({ text }: StatusLabelProps) {
+  return <PictureLabel colour="blue" text={text} />;
+}
+
+/** The small blue pill of a cached order ("已缓存", "待提交"). */
+export function StatusItem({ text }: StatusLabelProps) {
+  return <div style={{ ...labelStyles.pill, fontSize: new FontType().tinySize }}>{text}</div>;
+}
+
+function PictureLabel({ colour, text }: { colour: LabelColour; text: string }) {
+  return (
+    <div style={labelStyles.picture}>
+      <img src={labelPicture(colour)} alt="" style={labelStyles.image} />
+      <div style={{ ...labelStyles.pictureText, fontSize: sp(14) }}>{text}</div>
+    </div>
+  );
+}
+
+const labelStyles = {
+  picture: {
+    position: 'relative',
+    flex: 'none',
+    width: w(94),
+    height: w(28),
+  },
+  image: {
+    display: 'block',
+    width: '100%',
+    height: '100%',
+  },
+  pictureText: {
+    position: 'absolute',
+    top: w(4),
+    right: w(12),
+    width: w(56),
+    height: w(20),
+    lineHeight: w(20),
+    overflow: 'hidden',
+    whiteSpace: 'nowrap',
+    textAlign: 'center',
+    color: '#FFFFFF',
+    fontWeight: 500,
+  },
+  pill: {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flex: 'none',
+    width: w(44),
+    height: w(20),
+    borderRadius: w(10),
+    overflow: 'hidden',
+    whiteSpace: 'nowrap',
+    background: '#1C7DFB0F',
+    color: '#1C7DFB',
+    fontWeight: 600,
+  },
+} satisfies Record<string, CSSProperties>;

@@ -1,0 +1,55 @@
+// The one modal wait dialog that pages open around a server call. It is counted with every other dialog
+// of the page container: it opens only when none is open, and a dismiss closes whichever dialog is on top.
+import { SpinLoading } from 'antd-mobile';
+import type { CSSProperties } from 'react';
+import { pageContainer } from '../platform/page_container.tsx';
+import { sp, w } from '../res/design_unit.ts';
+
+export interface LoadingDialogOptions {
+  tip?: string;
+}
+
+export function showLoadingDialog({ tip = '正在加载中...' }: LoadingDialogOptions = {}): void {
+  if (pageContainer.hasDialog()) return;
+  // The back key must not close it: only dismissLoadingDialog does.
+  pageContainer.openOverlay(() => <LoadingDialogView tip={tip} />, { backClosable: false, kind: 'dialog' });
+}
+
+/** Closes the top dialog when one is open; never a sheet or a page. */
+export function dismissLoadingDialog(): void {
+  pageContainer.closeTopDialog();
+}
+
+function LoadingDialogView({ tip }: { tip: string }) {
+  return (
+    <div style={styles.barrier}>
+      <div role="dialog" aria-modal="true" aria-label={tip} style={styles.box}>
+        <SpinLoading color="default" style={{ '--size': w(20) }} />
+        <span style={{ ...styles.tip, fontSize: sp(14) }}>{tip}</span>
+      </div>
+    </div>
+  );
+}
+
+const styles = {
+  barrier: {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    background: '#00000099',
+  },
+  box: {
+    display: 'flex',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: w(10),
+    padding: `${w(16)} ${w(20)}`,
+    borderRadius: w(8),
+    background: '#FFFFFF',
+  },
+  tip: {
+    color: '#20283B',
+  },
+} satisfies Record<string, CSSProperties>;

@@ -1,0 +1,54 @@
+// The bar at the top of each page. Its sizes are plain px, not design units: 50 high on every screen.
+import type { ReactNode } from 'react';
+import { pageContainer } from '../platform/page_container.tsx';
+import { Tap } from './tap.tsx';
+import './title_bar.css';
+
+const BACK_ICON = `${import.meta.env.BASE_URL}assets/img/icon_back.svg`;
+
+export interface TitleBarLayoutProps {
+  centre: ReactNode;
+  onBack: () => void;
+  right?: ReactNode;
+}
+
+/** The white bar below the status bar: the centre layer between 50 px at each side, the back arrow, the right view. */
+export function TitleBarLayout({ centre, onBack, right }: TitleBarLayoutProps) {
+  return (
+    <div className="title-bar">
+      <div className="title-bar-stack">
+        <div className="title-bar-centre">
+          <div className="title-bar-centre-content">{centre}</div>
+        </div>
+        <div className="title-bar-back">
+          <Tap onTap={onBack}>
+            <div className="title-bar-back-box">
+              <img src={BACK_ICON} width={20} height={20} alt="返回" />
+            </div>
+          </Tap>
+        </div>
+        {right !== undefined && right !== null && <div className="title-bar-right">{right}</div>}
+      </div>
+    </div>
+  );
+}
+
+export interface TitleBarProps {
+  title?: string;
+  /** Shown in place of the title text. */
+  titleWidget?: ReactNode;
+  /** Without one, the arrow closes the top sheet or dialog of the page, else the page. */
+  onBack?: () => void;
+  rightWidget?: ReactNode;
+}
+
+export function TitleBar({ title = '', titleWidget, onBack, rightWidget }: TitleBarProps) {
+  const hasTitleWidget = titleWidget !== undefined && titleWidget !== null;
+  return (
+    <TitleBarLayout
+      centre={hasTitleWidget ? titleWidget : <div className="title-bar-text">{title}</div>}
+      onBack={onBack ?? (() => void pageContainer.pop())}
+      right={rightWidget}
+    />
+  );
+}
