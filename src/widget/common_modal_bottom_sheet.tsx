@@ -1,0 +1,113 @@
+// The filter sheet of the order lists: the "筛选" header with its close picture, the list's body and its button bar.
+import { useEffect, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { Popup } from 'antd-mobile';
+import { pageContainer } from '../platform/page_container.tsx';
+import { sp, w } from '../res/design_unit.ts';
+import { Tap } from './tap.tsx';
+
+const CLOSE_ICON = `${import.meta.env.BASE_URL}assets/img/icon_filter_condition_close.svg`;
+
+export interface CommonModalBottomSheetProps {
+  bodyBuilder: () => ReactNode;
+  bottomBuilder: () => ReactNode;
+}
+
+/** The sheet's content; a list that opens its own sheet puts this inside it. */
+export function CommonModalBottomSheet({ bodyBuilder, bottomBuilder }: CommonModalBottomSheetProps) {
+  return (
+    <div style={styles.sheet}>
+      <div style={styles.header}>
+        <div style={{ ...styles.title, fontSize: sp(18) }}>筛选</div>
+        <div style={styles.close}>
+          {/* The sheet is the top overlay of the page, so the container's pop closes the sheet and not the page. */}
+          <Tap onTap={() => void pageContainer.pop()}>
+            <div style={styles.closeBox}>
+              <img src={CLOSE_ICON} alt="关闭" style={styles.closeIcon} />
+            </div>
+          </Tap>
+        </div>
+      </div>
+      <div style={styles.body}>{bodyBuilder()}</div>
+      <div>{bottomBuilder()}</div>
+    </div>
+  );
+}
+
+/** Opens the filter sheet over the current page and returns at once. */
+export function showCommonModalBottomSheet(bodyBuilder: () => ReactNode, bottomBuilder: () => ReactNode): void {
+  showModalBottomSheet(<CommonModalBottomSheet bodyBuilder={bodyBuilder} bottomBuilder={bottomBuilder} />);
+}
+
+/** Opens a modal bottom sheet over the current page; the lists whose filter views hold their own state open them with it. */
+export function showModalBottomSheet(content: ReactNode): void {
+  pageContainer.openOverlay((close) => <ModalBottomSheet onDismiss={() => close()}>{content}</ModalBottomSheet>, {
+    backClosable: true,
+    kind: 'sheet',
+  });
+}
+
+function ModalBottomSheet({ onDismiss, children }: { onDismiss: () => void; children: ReactNode }) {
+  // Shown only after the first paint, so that the sheet slides up instead of appearing in place.
+  const [visible, setVisible] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setVisible(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return (
+    <Popup visible={visible} getContainer={null} onMaskClick={onDismiss} bodyStyle={styles.popupBody}>
+      {children}
+    </Popup>
+  );
+}
+
+const styles = {
+  popupBody: {
+    background: 'transparent',
+  },
+  sheet: {
+    display: 'flex',
+    flexDirection: 'column',
+    boxSizing: 'border-box',
+    height: w(550),
+    maxHeight: 'calc(100vh - env(safe-area-inset-top, 0px))',
+    paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+    borderRadius: `${w(24)} ${w(24)} 0 0`,
+    background: '#FFFFFF',
+    overflow: 'hidden',
+  },
+  header: {
+    position: 'relative',
+    flex: 'none',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: w(60),
+  },
+  title: {
+    color: '#20283B',
+    fontWeight: 700,
+  },
+  close: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+  },
+  closeBox: {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: w(48),
+    height: w(60),
+  },
+  closeIcon: {
+    display: 'block',
+    width: w(16),
+    height: w(16),
+  },
+  body: {
+    flex: '1 1 auto',
+    minHeight: 0,
+    overflowY: 'auto',
+  },
+} satisfies Record<string, CSSProperties>;

@@ -1,0 +1,166 @@
+import { useState } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { cdp, page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { EasyRefreshContainer, useEasyRefreshController } from './easy_refresh_container.tsx';
+import type { EasyRefreshController } from './easy_refresh_container.tsx';
+
+const ROW_HEIGHT = 100;
+
+interface Owner {
+  controller: EasyRefreshController;
+  /** Shows rows 1…count, as the owner does when a page has arrived. */
+  showRows(count: number): void;
+}
+
+/** A list that owns a frame: its actions only count their calls; each test says when a page arrives. */
+async function renderList(noMoreText?: string) {
+  const onRefresh = vi.fn();
+  const onLoad = vi.fn();
+  const owner = {} as Owner;
+  function List() {
+    const controller = useEasyRefreshController();
+    const [count, setCount] = useState(0);
+    Object.assign(owner, { controller, showRows: setCount });
+    return (
+      <div style={{ height: 690 }}>
+        <EasyRefreshContainer controller={controller} onRefresh={onRefresh} onLoad={onLoad} noMoreText={noMoreText}>
+          {Array.from({ length: count }, (_, index) => (
+            <div key={index} style={{ height: ROW_HEIGHT }}>
+              行 {index + 1}
+            </div>
+          ))}
+        </EasyRefreshContainer>
+      </div>
+    );
+  }
+  const screen = await render(<List />);
+  const frame = screen.container.querySelector<HTMLElement>('.easy-refresh')!;
+  return { screen, frame, owner, onRefresh, onLoad };
+}
+
+// Real input through the browser: a mouse drag drives the pull-down, a touch drag the pull-up, the wheel the scrolling.
+const input = () => cdp();
+
+async function mouseDrag(x: number, y: number, dy: number): Promise<void> {
+  // A finger selects no text; a mouse drag would, and the next press would then drag the selection.
+  window.getSelection()?.removeAllRanges();
+  await input().send('Input.dispatchMouseEvent', { type: 'mousePressed', x, y, button: 'left', clickCount: 1 });
+  for (let step = 1; step <= 10; step++) {
+    await input().send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y: y + (dy * step) / 10, button: 'left', buttons: 1 });
+  }
+  await input().send('Input.dispatchMouseEvent', { type: 'mouseReleased', x, y: y + dy, button: 'left', clickCount: 1 });
+}
+
+async function touchDrag(x: number, y: number, dy: number, release = true): Promise<void> {
+  await input().send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await input().send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * step) / 10 }] });
+  }
+  if (release) await input().send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function scrollToEnd(frame: HTMLElement): Promise<void> {
+  await input().send('Input.dispatchMouseEvent', { type: 'mouseWheel', x: 180, y: 300, deltaX: 0, deltaY: frame.scrollHeight });
+  await expect.poll(() => frame.scrollTop + frame.clientHeight).toBeGreaterThanOrEqual(frame.scrollHeight - 1);
+}
+
+const footer = (frame: HTMLElement) => frame.querySelector('.easy-refresh-footer')!;
+const refreshing = (frame: HTMLElement) => frame.querySelector('[role="progressbar"][aria-busy="true"]');
+
+beforeEach(async () => {
+  await page.viewport(360, 690);
+});
+
+describe('EasyRefreshContainer', () => {
+  it('neither refreshes nor loads by itself; a pull down refreshes and shows its indicator until the owner has finished', async () => {
+    const { frame, owner, onRefresh, onLoad } = await renderList();
+
+    await mouseDrag(180, 100, 400);
+    await expect.poll(() => onRefresh).toHaveBeenCalledTimes(1);
+    await expect.poll(() => refreshing(frame)).not.toBeNull();
+    // Nothing has been shown yet, so the footer in view does not load.
+    expect(onLoad).not.toHaveBeenCalled();
+
+    owner.showRows(3);
+    await expect.element(page.getByText('行 3')).toBeVisible();
+    expect(refreshing(frame)).not.toBeNull();
+
+    owner.controller.finishRefresh();
+    await expect.poll(() => refreshing(frame)).toBeNull();
+    await expect.poll(() => page.getByText('行 1').element().getBoundingClientRect().top).toBe(0);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(onLoad).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { owner: 'a list that sets no text', noMoreText: undefined, shown: 'no_more_data' },
+    { owner: 'the repair list', noMoreText: '数据已经全部加载', shown: '数据已经全部加载' },
+  ])('loads at the end once the first page is shown, one load at a time, until $owner is told there is no more', async ({ noMoreText, shown }) => {
+    const { frame, owner, onRefresh, onLoad } = await renderList(noMoreText);
+    owner.showRows(10);
+    owner.controller.finishLoad();
+    await expect.element(page.getByText('行 10', { exact: true })).toBeInTheDocument();
+    expect(onLoad).not.toHaveBeenCalled();
+
+    await scrollToEnd(frame);
+    await expect.poll(() => onLoad).toHaveBeenCalledTimes(1);
+    expect(footer(frame).textContent).toBe('Loading...');
+    await touchDrag(180, 500, -200);
+    await scrollToEnd(frame);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+
+    owner.showRows(20);
+    owner.controller.finishLoad();
+    await expect.element(page.getByText('Succeeded')).toBeInTheDocument();
+    expect(onLoad).toHaveBeenCalledTimes(1);
+
+    await scrollToEnd(frame);
+    await expect.poll(() => onLoad).toHaveBeenCalledTimes(2);
+    owner.showRows(25);
+    owner.controller.finishLoad(true);
+    await expect.element(page.getByText(shown)).toBeVisible();
+
+    await scrollToEnd(frame);
+    await touchDrag(180, 500, -200);
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('does not refresh while a load runs', async () => {
+    const { frame, owner, onRefresh, onLoad } = await renderList();
+    owner.showRows(3);
+    owner.controller.finishLoad();
+    // The short first page leaves the footer in view, which loads the next page at once.
+    await expect.poll(() => onLoad).toHaveBeenCalledTimes(1);
+    await mouseDrag(180, 100, 400);
+    expect(refreshing(frame)).toBeNull();
+
+    owner.controller.finishLoad(true);
+    await expect.element(page.getByText('no_more_data')).toBeVisible();
+    await mouseDrag(180, 100, 400);
+    await expect.poll(() => onRefresh).toHaveBeenCalledTimes(1);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a failed load waits for a pull up at the end, then loads again', async () => {
+    const { frame, owner, onLoad } = await renderList();
+    owner.showRows(10);
+    owner.controller.finishLoad();
+    await scrollToEnd(frame);
+    await expect.poll(() => onLoad).toHaveBeenCalledTimes(1);
+
+    owner.controller.failLoad();
+    await expect.element(page.getByText('Failed')).toBeVisible();
+    await scrollToEnd(frame);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+
+    await touchDrag(180, 500, -30, false);
+    await expect.element(page.getByText('Pull to load')).toBeVisible();
+    await touchDrag(180, 470, -100, false);
+    await expect.element(page.getByText('Release ready')).toBeVisible();
+    await input().send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.element(page.getByText('Loading...')).toBeVisible();
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+});

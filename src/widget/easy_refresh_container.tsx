@@ -1,0 +1,217 @@
+// The list frame of the paged lists: pull down to refresh, load more at the end. The owner's actions are
+// asynchronous and the owner tells the frame through the controller when each has ended; until then the
+// frame shows its indicator and starts nothing else.
+import { useEffect, useRef, useState } from 'react';
+import type { ReactNode, RefObject } from 'react';
+import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import type { PullToRefreshProps } from 'antd-mobile';
+import './easy_refresh_container.css';
+
+type FooterStatus = 'idle' | 'loading' | 'succeeded' | 'failed';
+
+export interface EasyRefreshState {
+  readonly refreshing: boolean;
+  readonly footer: FooterStatus;
+  readonly noMore: boolean;
+  /** A first page has been shown: load-more stays off until then, so the frame never loads on first show. */
+  readonly ready: boolean;
+}
+
+type Action = () => void | Promise<void>;
+
+/** Made and kept by the owning list (`useEasyRefreshController`); it also keeps what the owner reported before the frame was shown. */
+export class EasyRefreshController {
+  private current: EasyRefreshState = { refreshing: false, footer: 'idle', noMore: false, ready: false };
+  private readonly listeners = new Set<(state: EasyRefreshState) => void>();
+  private endRefresh: (() => void) | null = null;
+  private endLoad: (() => void) | null = null;
+
+  get state(): EasyRefreshState {
+    return this.current;
+  }
+
+  /** The refresh has ended, well or not; without a running refresh nothing happens. */
+  finishRefresh(): void {
+    const end = this.endRefresh;
+    this.endRefresh = null;
+    if (this.current.refreshing) this.update({ refreshing: false });
+    end?.();
+  }
+
+  /**
+   * A page has been shown: after a load-more, or after a first page that the owner loaded by itself.
+   * With noMore the footer shows its no-more text and loads no more until a later page says otherwise.
+   */
+  finishLoad(noMore = false): void {
+    const end = this.endLoad;
+    this.endLoad = null;
+    this.update({ footer: end ? 'succeeded' : 'idle', noMore, ready: true });
+    end?.();
+  }
+
+  /** The load-more has failed: the footer shows "Failed" until the user pulls up again. Without a running load nothing changes. */
+  failLoad(): void {
+    const end = this.endLoad;
+    if (!end) return;
+    this.endLoad = null;
+    this.update({ footer: 'failed' });
+    end();
+  }
+
+  /** For the frame: the state now (it may have changed since the frame was drawn), then every change. */
+  listen(listener: (state: EasyRefreshState) => void): () => void {
+    this.listeners.add(listener);
+    listener(this.current);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** For the frame: runs the owner's refresh; settles when the owner has finished it. */
+  startRefresh(action: Action): Promise<void> {
+    if (this.endRefresh) return Promise.resolve();
+    const ended = new Promise<void>((resolve) => (this.endRefresh = resolve));
+    this.update({ refreshing: true });
+    void action();
+    return ended;
+  }
+
+  /** For the frame: runs the owner's load-more; settles when the owner has finished it, well or not. */
+  startLoad(action: Action): Promise<void> {
+    if (this.endLoad) return Promise.resolve();
+    const ended = new Promise<void>((resolve) => (this.endLoad = resolve));
+    this.update({ footer: 'loading' });
+    void action();
+    return ended;
+  }
+
+  private update(change: Partial<EasyRefreshState>): void {
+    this.current = { ...this.current, ...change };
+    for (const listener of [...this.listeners]) listener(this.current);
+  }
+}
+
+/** The controller of one list, kept for the list's lifetime. */
+export function useEasyRefreshController(): EasyRefreshController {
+  const [controller] = useState(() => new EasyRefreshController());
+  return controller;
+}
+
+export interface EasyRefreshContainerProps {
+  /** The rows; the frame is the scrolling box around them. */
+  children: ReactNode;
+  controller: EasyRefreshController;
+  onRefresh: Action;
+  onLoad: Action;
+  noMoreText?: string;
+}
+
+export function EasyRefreshContainer({ children, controller, onRefresh, onLoad, noMoreText = 'no_more_data' }: EasyRefreshContainerProps) {
+  // Plain state, not an external store: the owner's rows and the controller's report of them are drawn in one
+  // pass, so load-more never measures the footer above rows that are about to come.
+  const [state, setState] = useState(controller.state);
+  useEffect(() => controller.listen(setState), [controller]);
+
+  const scroller = useRef<HTMLDivElement>(null);
+  const canLoad = state.ready && !state.noMore && !state.refreshing && state.footer !== 'loading';
+  const load = () => controller.startLoad(onLoad);
+  const pullUp = usePullUp(scroller, canLoad, () => void load());
+
+  return (
+    <div ref={scroller} className="easy-refresh">
+      <PullToRefresh
+        onRefresh={() => controller.startRefresh(onRefresh)}
+        disabled={state.footer === 'loading'}
+        completeDelay={0}
+        renderText={(status) => <RefreshIndicator status={status} />}
+      >
+        {children}
+        {/* After a failure it waits for the user's pull up rather than retrying by itself. */}
+        <InfiniteScroll loadMore={load} hasMore={canLoad && state.footer !== 'failed'} threshold={0}>
+          <span className="easy-refresh-footer">{footerText(state, pullUp, noMoreText)}</span>
+        </InfiniteScroll>
+      </PullToRefresh>
+    </div>
+  );
+}
+
+type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
+
+type PullUp = 'none' | 'pulling' | 'ready';
+
+function footerText(state: EasyRefreshState, pullUp: PullUp, noMoreText: string): string {
+  if (!state.ready) return '';
+  if (state.noMore) return noMoreText;
+  if (pullUp === 'pulling') return 'Pull to load';
+  if (pullUp === 'ready') return 'Release ready';
+  switch (state.footer) {
+    case 'loading':
+      return 'Loading...';
+    case 'succeeded':
+      return 'Succeeded';
+    case 'failed':
+      return 'Failed';
+    case 'idle':
+      return 'Pull to load';
+  }
+}
+
+// The upward drag past the end of the list that loads on release.
+const PULL_UP_DISTANCE = 60;
+
+function usePullUp(scroller: RefObject<HTMLDivElement | null>, enabled: boolean, onRelease: () => void): PullUp {
+  const [pullUp, setPullUp] = useState<PullUp>('none');
+  const latest = useRef({ enabled, onRelease });
+  useEffect(() => {
+    latest.current = { enabled, onRelease };
+  });
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    let origin: number | null = null;
+    let distance = 0;
+    const atEnd = () => element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+    const reset = () => {
+      origin = null;
+      distance = 0;
+      setPullUp('none');
+    };
+    const onMove = (event: TouchEvent) => {
+      const y = event.touches[0]?.clientY;
+      if (y === undefined || !latest.current.enabled || !atEnd()) return reset();
+      // The drag counts from where the list reached its end, not from where the finger went down.
+      origin ??= y;
+      distance = origin - y;
+      setPullUp(distance <= 0 ? 'none' : distance < PULL_UP_DISTANCE ? 'pulling' : 'ready');
+    };
+    const onEnd = () => {
+      const release = distance >= PULL_UP_DISTANCE && latest.current.enabled;
+      reset();
+      if (release) latest.current.onRelease();
+    };
+    element.addEventListener('touchmove', onMove, { passive: true });
+    element.addEventListener('touchend', onEnd);
+    element.addEventListener('touchcancel', reset);
+    return () => {
+      element.removeEventListener('touchmove', onMove);
+      element.removeEventListener('touchend', onEnd);
+      element.removeEventListener('touchcancel', reset);
+    };
+  }, [scroller]);
+
+  return pullUp;
+}
+
+function RefreshIndicator({ status }: { status: PullStatus }) {
+  if (status === 'complete') return null;
+  return (
+    <div role="progressbar" aria-busy={status === 'refreshing'} className="easy-refresh-indicator">
+      {status === 'refreshing' ? (
+        <SpinLoading color="primary" className="easy-refresh-spinner" />
+      ) : (
+        <svg className="easy-refresh-arc" viewBox="0 0 24 24" aria-hidden="true">
+          <circle cx="12" cy="12" r="8" />
+        </svg>
+      )}
+    </div>
+  );
+}
