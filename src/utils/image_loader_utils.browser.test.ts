@@ -187,7 +187,7 @@ it('turns a photo upright from its EXIF orientation and keeps no EXIF', async ()
 
 it.each([
   { name: 'empty file', content: new Uint8Array(0), error: 'The image is empty.' },
-  { name: 'not an image', content: new TextEncoder().encode('not a photo at all'), error: 'The image cannot be decoded.' },
+  { name: 'not an image', content: new TextEncoder().encode('not a photo at all'), error: '照片无法读取，请重新拍摄' },
 ])('rejects a photo that cannot be decoded ($name) and leaves the file as it was', async ({ name, content, error }) => {
   const path = `${folder}/${name.replaceAll(' ', '-')}.jpg`;
   await fileStore.write(path, content);

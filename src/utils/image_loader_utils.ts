@@ -50,7 +50,7 @@ export class ImageLoaderUtils {
     try {
       return await createImageBitmap(blob, { imageOrientation: 'from-image' });
     } catch (error) {
-      throw new Error('The image cannot be decoded.', { cause: error });
+      throw new Error('照片无法读取，请重新拍摄', { cause: error });
     }
   }
 }

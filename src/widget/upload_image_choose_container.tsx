@@ -1,0 +1,290 @@
+// Every photo field of the module: a grid of photo tiles with an add tile, delete badges and a full-screen
+// preview. A new photo (a camera photo stamped first) is uploaded online or kept in the offline photo folder.
+// The owner keeps the list: the field only shows it and reports additions and deletions.
+import { Popup } from 'antd-mobile';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Application } from '../app/application.ts';
+import { BaseModel, isJsonMap } from '../base/base_model.ts';
+import type { ImageMixin } from '../beans/image_mixin.ts';
+import { UploadImageModel } from '../beans/upload_image_model.ts';
+import type { DioResult } from '../dio/dio_result.ts';
+import { checkCameraPermission } from '../platform/camera_permission.ts';
+import { ImagePicker } from '../platform/image_picker.ts';
+import type { ImageSource } from '../platform/image_picker.ts';
+import { pageContainer } from '../platform/page_container.tsx';
+import { sp, w } from '../res/design_unit.ts';
+import { BoostRoutes } from '../routes/boost_routes.tsx';
+import { toObjectFrom } from '../utils/common_util.ts';
+import { FileUtil } from '../utils/file_util.ts';
+import { imageLoader } from '../utils/image_loader_utils.ts';
+import { showCameraAlertDialog } from '../utils/permission_util.tsx';
+import { showShortToast } from '../utils/toast_util.ts';
+import { CommonImage } from './common_image.tsx';
+import type { FocusNode } from './focus_node_gesture_detector.tsx';
+import { dismissLoadingDialog, showLoadingDialog } from './loading_dialog.tsx';
+import { Tap } from './tap.tsx';
+import './upload_image_choose_container.css';
+
+const TAG = '[UploadImageChooseContainer]';
+const ADD_PICTURE = `${import.meta.env.BASE_URL}assets/img/icon_common_image_choose_add.svg`;
+const DELETE_PICTURE = `${import.meta.env.BASE_URL}assets/img/icon_common_image_choose_del.svg`;
+const UPLOAD_FAILED = '上传图片发生异常...';
+/**
+ * Album photos are re-encoded at 50. Camera photos get no quality of their own (10 on the picker's scale):
+ * the watermark re-encodes every one of them as JPEG anyway, and a first encode at 10 would only lose
+ * detail that the second cannot bring back.
+ */
+const ALBUM_QUALITY = 50;
+
+export const PICK_MODE_CAMERA = 1;
+export const PICK_MODE_ALBUM = 2;
+
+export interface UploadImageChooseContainerProps {
+  /** Add tile and delete badges only when true. */
+  editable: boolean;
+  /** New photos are kept in the offline photo folder instead of uploaded. */
+  offline: boolean;
+  images: readonly ImageMixin[];
+  /** Receives each new photo; the owner appends it to its list. */
+  addAction?: (image: UploadImageModel) => void;
+  /** Receives the position of a deleted photo; the owner removes it from its list (and deletes its file when it keeps the change). */
+  deleteAction?: (index: number) => void;
+  maxCount: number;
+  /** 1 camera only, 2 album only, anything else lets the user choose. */
+  pickMode: number;
+  /** Fields that give up the keyboard before the picker or the preview opens. */
+  focusNodes?: readonly FocusNode[];
+}
+
+const trace = (step: string) => console.debug(`${TAG} ${step} ${Date.now()}`);
+
+/** An Error's message; other values (a failed request's `DioResult`) in their text form. */
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export function UploadImageChooseContainer(props: UploadImageChooseContainerProps) {
+  const { editable, images, maxCount } = props;
+  const [picker] = useState(() => new ImagePicker());
+  // The preview gets this very list, refilled with the owner's after every render.
+  const displayList = useRef<ImageMixin[]>([]);
+  // Photos arrive after pick, stamp, upload or move, when the props (or the field) may be gone.
+  const latest = useRef(props);
+  const mounted = useRef(false);
+
+  useLayoutEffect(() => {
+    latest.current = props;
+    displayList.current.splice(0, displayList.current.length, ...images);
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const releaseFocus = () => {
+    for (const node of latest.current.focusNodes ?? []) node.unfocus();
+  };
+
+  const addPhoto = async (source: ImageSource) => {
+    const photo = await takePhoto(picker, source, () => latest.current.offline);
+    if (!photo) return;
+    if (!mounted.current) {
+      console.debug(`${TAG} the field is gone, the new photo is not handed on`);
+      return;
+    }
+    latest.current.addAction?.(photo);
+  };
+
+  const report = (error: unknown) => {
+    console.debug(`${TAG} taking a photo failed:`, error);
+    showShortToast(errorText(error));
+  };
+
+  const startPath = (source: ImageSource) => {
+    addPhoto(source).catch(report);
+  };
+
+  const startCamera = async () => {
+    if (await checkCameraPermission()) return startPath('camera');
+    showCameraAlertDialog((granted) => {
+      granted.then((isGranted) => isGranted && startPath('camera')).catch(report);
+    });
+  };
+
+  const takeFrom = (source: ImageSource) => {
+    if (source === 'camera') startCamera().catch(report);
+    else startPath('gallery');
+  };
+
+  const onTapAdd = () => {
+    releaseFocus();
+    if (latest.current.pickMode === PICK_MODE_CAMERA) takeFrom('camera');
+    else if (latest.current.pickMode === PICK_MODE_ALBUM) takeFrom('gallery');
+    else showSourceSheet(takeFrom);
+  };
+
+  const onTapPhoto = (k: number) => {
+    releaseFocus();
+    void pageContainer.push(BoostRoutes.previewImage, { initialIndex: k, galleryItems: displayList.current });
+  };
+
+  // The file stays: the owner deletes it when it keeps the change, so an order left unsaved keeps its photo.
+  const onTapDelete = (k: number) => {
+    displayList.current.splice(k, 1);
+    latest.current.deleteAction?.(k);
+  };
+
+  const showAdd = editable && images.length < maxCount;
+  return (
+    <div className="upload-image-choose-container" style={{ gap: w(8) }}>
+      {showAdd && (
+        <div className="upload-image-choose-tile" style={{ borderRadius: w(4) }}>
+          <Tap onTap={onTapAdd}>
+            <div className="upload-image-choose-add" data-testid="upload-image-add">
+              <img src={ADD_PICTURE} alt="" style={{ width: w(24), height: w(24) }} />
+            </div>
+          </Tap>
+        </div>
+      )}
+      {images.map((image, k) => (
+        <div key={k} className="upload-image-choose-tile" style={{ borderRadius: w(4) }}>
+          <Tap onTap={() => onTapPhoto(k)}>
+            <div className="upload-image-choose-photo" data-testid="upload-image-photo">
+              <CommonImage url={image.getImageUrl()} file={image.getLocalFilePath() || null} />
+            </div>
+          </Tap>
+          {editable && (
+            <div className="upload-image-choose-delete">
+              <Tap onTap={() => onTapDelete(k)}>
+                <img src={DELETE_PICTURE} alt="" data-testid="upload-image-delete" style={{ display: 'block', width: w(12), height: w(12) }} />
+              </Tap>
+            </div>
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The bottom sheet of "相机" and "相册"; a choice closes it at once, without waiting for the photo. */
+function showSourceSheet(onChoose: (source: ImageSource) => void): void {
+  pageContainer.openOverlay(
+    (close) => (
+      <SourceSheet
+        onDismiss={() => close()}
+        onChoose={(source) => {
+          close();
+          onChoose(source);
+        }}
+      />
+    ),
+    { backClosable: true, kind: 'sheet' },
+  );
+}
+
+function SourceSheet({ onDismiss, onChoose }: { onDismiss: () => void; onChoose: (source: ImageSource) => void }) {
+  const button = (source: ImageSource, text: string) => (
+    <Tap onTap={() => onChoose(source)}>
+      <div className="upload-image-choose-source" style={{ width: w(150), height: w(44), borderRadius: w(22), fontSize: sp(18) }}>
+        {text}
+      </div>
+    </Tap>
+  );
+  return (
+    <Popup visible getContainer={null} onMaskClick={onDismiss}>
+      <div className="upload-image-choose-sources" style={{ padding: `${w(24)} ${w(16)}` }}>
+        {button('camera', '相机')}
+        {button('gallery', '相册')}
+      </div>
+    </Popup>
+  );
+}
+
+/** Pick, stamp (camera), then upload or keep: the new photo record, or null after telling the user why. */
+async function takePhoto(picker: ImagePicker, source: ImageSource, isOffline: () => boolean): Promise<UploadImageModel | null> {
+  trace(`选择图片 ${source}`);
+  const picked = await pickPhoto(picker, source);
+  if (picked === null) return null;
+  const path = source === 'camera' ? await stampPhoto(picked) : picked;
+  if (path === null) return null;
+  return isOffline() ? keepPhoto(path) : uploadPhoto(path);
+}
+
+async function pickPhoto(picker: ImagePicker, source: ImageSource): Promise<string | null> {
+  try {
+    const picked = await picker.pickImage({ source, imageQuality: source === 'camera' ? undefined : ALBUM_QUALITY });
+    if (picked?.path) {
+      trace(`选择图片完成 ${picked.path}`);
+      return picked.path;
+    }
+  } catch (error) {
+    console.debug(`${TAG} the picker failed:`, error);
+  }
+  showShortToast('图片拍摄或选择失败');
+  return null;
+}
+
+async function stampPhoto(path: string): Promise<string | null> {
+  trace('开始加水印');
+  showLoadingDialog({ tip: '处理水印中....' });
+  try {
+    const stamped = await imageLoader.addWatermark(path);
+    trace('加水印完成');
+    return stamped;
+  } catch (error) {
+    console.debug(`${TAG} the watermark failed:`, error);
+    showShortToast(errorText(error));
+    return null;
+  } finally {
+    dismissLoadingDialog();
+  }
+}
+
+async function uploadPhoto(path: string): Promise<UploadImageModel | null> {
+  trace(`开始上传 ${path}`);
+  showLoadingDialog({ tip: '上传图片中....' });
+  let result: DioResult;
+  try {
+    const file = await FileUtil.readPhotoFile(path);
+    const form = new FormData();
+    form.append('file', file, path.slice(path.lastIndexOf('/') + 1));
+    result = await Application._dioManager.postUpload(form);
+  } catch (error) {
+    console.debug(`${TAG} the upload failed:`, error);
+    showShortToast(errorText(error) + UPLOAD_FAILED);
+    return null;
+  } finally {
+    dismissLoadingDialog();
+  }
+  const photo = uploadedPhoto(result);
+  if (photo === null) {
+    console.debug(`${TAG} the upload reply holds no photo: ${String(result)}`);
+    showShortToast(String(result) + UPLOAD_FAILED);
+    return null;
+  }
+  photo.localPath = path;
+  trace(`上传完成 ${String(photo.path)}`);
+  return photo;
+}
+
+/** The photo of an upload reply: only a success code (0 or 200) with a photo map, or its JSON text, that has a "path". */
+function uploadedPhoto(result: DioResult): UploadImageModel | null {
+  if (result.code !== 0 && result.code !== 200) return null;
+  const map = typeof result.data === 'string' ? toObjectFrom(result.data) : result.data;
+  if (!isJsonMap(map) || BaseModel.getString(map, 'path') === '') return null;
+  return UploadImageModel.fromJson(map);
+}
+
+async function keepPhoto(path: string): Promise<UploadImageModel | null> {
+  trace(`开始移动 ${path}`);
+  const moved = await FileUtil.moveFileToImagePickerDir(path);
+  if (!moved?.path) {
+    showShortToast('文件移动失败');
+    return null;
+  }
+  await FileUtil.removeFile(path);
+  trace(`移动完成 ${moved.path}`);
+  // Only the bare name: the folder is found again through the database helper, wherever it lies.
+  return new UploadImageModel({ localPath: moved.name });
+}
