@@ -99,7 +99,6 @@ function sampleOrder(sample: Sample, now: Date): RepairOrder {
   const { device, created } = sample;
   const flow = sample.flow ?? historyUpTo(sample.state, handler, created);
   const timeOf = (taskName: string): string => flow.find((step) => step.taskName === taskName)?.createTime ?? '';
-  const inProgress = REACHED.indexOf(sample.state) >= REACHED.indexOf('in_progress');
   return buildRepairOrder({
     number: sample.number,
     serviceState: sample.state,
@@ -128,7 +127,7 @@ function sampleOrder(sample: Sample, now: Date): RepairOrder {
     },
     lists: {
       attachment: [samplePhoto('problem-1.jpg')],
-      processProd: inProgress ? workNodes(sample.number, created, FRESH) : [],
+      processProd: workNodes(sample.number, created, FRESH),
       processProdResult: sample.nodeResults === undefined ? [] : workNodes(sample.number, created, sample.nodeResults),
       ...sample.lists,
     },
