@@ -1,7 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.ts';
-
-export const PREVIEW_PORT = 4178;
+import { BACKEND_PORT, BACKEND_URL, PREVIEW_PORT } from './e2e/ports.ts';
 
 // End-to-end tests run against a preview of the build, never the dev server.
 export default defineConfig({
@@ -20,6 +19,11 @@ export default defineConfig({
     {
       command: `npx vite preview --host 127.0.0.1 --port ${PREVIEW_PORT} --strictPort`,
       url: `http://127.0.0.1:${PREVIEW_PORT}/index.html`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `npx tsx dev/backend/cli.ts --port ${BACKEND_PORT}`,
+      url: `${BACKEND_URL}/__stub/requests`,
       reuseExistingServer: false,
     },
   ],
