@@ -33,6 +33,8 @@ export default mergeConfig(
           extends: true,
           test: {
             name: 'browser',
+            // The page tests share one stand-in back end, and reset its data and request log: one file at a time.
+            fileParallelism: false,
             include: ['src/**/*.browser.test.{ts,tsx}'],
             globalSetup: ['dev/backend/vitest_setup.ts'],
             browser: {

@@ -131,6 +131,26 @@ describe('PageContainer', () => {
     expect(names()).toEqual(['A']);
   });
 
+  it("runs a page's own back action on the back key, until the page removes it", async () => {
+    const { container, names } = setUp();
+    const result = container.push('A', {}, { uniqueId: 'a' });
+    const own = ['caller list'];
+    const remove = container.setBackAction('a', () => void container.pop(own));
+    const sheet = container.openOverlay(() => 'sheet', { backClosable: true });
+
+    container.back();
+    await expect(sheet.closed).resolves.toBeUndefined();
+    expect(names()).toEqual(['A']);
+    container.back();
+    await expect(result).resolves.toBe(own);
+
+    void container.push('B', {}, { uniqueId: 'b' });
+    container.setBackAction('b', () => {})();
+    remove();
+    container.back();
+    expect(names()).toEqual([]);
+  });
+
   it('drops the sheets of a page that closes', async () => {
     const { container } = setUp();
     void container.push('A', {}, { uniqueId: 'a' });

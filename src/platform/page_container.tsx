@@ -92,6 +92,7 @@ export class PageContainer {
   private readonly listeners = new Set<() => void>();
   private readonly globalObservers = new Set<PageVisibilityObserver>();
   private readonly pageObservers = new Map<string, Set<PageVisibilityObserver>>();
+  private readonly backActions = new Map<string, () => void>();
   private routeFactory: RouteFactory = () => null;
   private interceptors: readonly PushInterceptor[] = [];
   private hostPageClosed: (uniqueId: string, result: unknown) => void = () => {};
@@ -158,7 +159,10 @@ export class PageContainer {
     return Promise.resolve();
   }
 
-  /** The phone's back key: like pop, except that a dialog which refuses the back key stays open. */
+  /**
+   * The phone's back key: like pop, except that a dialog which refuses the back key stays open,
+   * and a page with a back action of its own (a picker that closes with its own result) runs it.
+   */
   back(): void {
     const overlay = this.topOverlay();
     if (overlay) {
@@ -166,7 +170,18 @@ export class PageContainer {
       return;
     }
     const page = this.top();
-    if (page) this.closePage(page.uniqueId, undefined);
+    if (!page) return;
+    const onBack = this.backActions.get(page.uniqueId);
+    if (onBack) onBack();
+    else this.closePage(page.uniqueId, undefined);
+  }
+
+  /** Gives a page its own back-key action; the returned function removes it. */
+  setBackAction(uniqueId: string, action: () => void): () => void {
+    this.backActions.set(uniqueId, action);
+    return () => {
+      if (this.backActions.get(uniqueId) === action) this.backActions.delete(uniqueId);
+    };
   }
 
   closePage(uniqueId: string, result: unknown): void {
@@ -182,6 +197,7 @@ export class PageContainer {
     if (wasTop) this.notify('onPageHide', entry);
     this.notify('onPagePop', entry);
     this.pageObservers.delete(uniqueId);
+    this.backActions.delete(uniqueId);
     const uncovered = this.top();
     if (wasTop && uncovered) this.notify('onPageShow', uncovered);
     entry.settle(result);
@@ -317,6 +333,16 @@ export function usePageObserver(observer: PageVisibilityObserver): void {
       }),
     [uniqueId],
   );
+}
+
+/** Runs the action instead of closing the calling page when the back key is pressed; the latest action is used. */
+export function usePageBackAction(action: () => void): void {
+  const { uniqueId } = usePage();
+  const latest = useRef(action);
+  useEffect(() => {
+    latest.current = action;
+  });
+  useEffect(() => pageContainer.setBackAction(uniqueId, () => latest.current()), [uniqueId]);
 }
 
 /** Renders the whole stack: covered pages stay mounted but hidden, each page's sheets and dialogs above it. */

@@ -1,5 +1,38 @@
 // The one table from page URL to page. Pages are loaded on first opening, each in its own chunk.
+import { lazy } from 'react';
+import { BaseModel } from '../base/base_model.ts';
+import type { ImageMixin } from '../beans/image_mixin.ts';
+import type { SynergyHandleUserModel } from '../beans/synergy_handle_user_model.ts';
 import type { PageRoute, RouteSettings } from '../platform/page_container.tsx';
+import { flagArg, intArg, listArg, textArg } from './route_args.ts';
+
+const GalleryPhotoViewWrapper = lazy(() =>
+  import('../page/work_order/common/gallery_photo_view_wrapper.tsx').then((module) => ({ default: module.GalleryPhotoViewWrapper })),
+);
+const RepairCreatePage = lazy(() =>
+  import('../page/work_order/repair/repair_create_page.tsx').then((module) => ({ default: module.RepairCreatePage })),
+);
+const FlowLogPage = lazy(() => import('../page/work_order/flow_log_page.tsx').then((module) => ({ default: module.FlowLogPage })));
+const RepairWorkOrderDetailPage = lazy(() =>
+  import('../page/work_order/repair/repair_work_order_detail_page.tsx').then((module) => ({ default: module.RepairWorkOrderDetailPage })),
+);
+const RepairWorkOrderPage = lazy(() =>
+  import('../page/work_order/repair/repair_work_order_page.tsx').then((module) => ({ default: module.RepairWorkOrderPage })),
+);
+const RepairWorkOrderSearchPage = lazy(() =>
+  import('../page/work_order/repair/repair_work_order_search_page.tsx').then((module) => ({ default: module.RepairWorkOrderSearchPage })),
+);
+const SelectOrgPage = lazy(() => import('../page/work_order/common/select_org_page.tsx').then((module) => ({ default: module.SelectOrgPage })));
+const SelectUserPage = lazy(() => import('../page/work_order/common/select_user_page.tsx').then((module) => ({ default: module.SelectUserPage })));
+const WorkOrderApplyPage = lazy(() =>
+  import('../page/work_order/common/work_order_apply_page.tsx').then((module) => ({ default: module.WorkOrderApplyPage })),
+);
+const WorkOrderApplyTransPage = lazy(() =>
+  import('../page/work_order/common/work_order_apply_trans_page.tsx').then((module) => ({ default: module.WorkOrderApplyTransPage })),
+);
+const WorkOrderApplyDelayPage = lazy(() =>
+  import('../page/work_order/common/work_order_apply_delay_page.tsx').then((module) => ({ default: module.WorkOrderApplyDelayPage })),
+);
 
 export type RouteBuilder = (settings: RouteSettings, uniqueId: string) => PageRoute;
 
@@ -42,6 +75,80 @@ export class BoostRoutes {
   static get routerMap(): ReadonlyMap<string, RouteBuilder> {
     return (BoostRoutes.table ??= new Map<string, RouteBuilder>([
       [BoostRoutes.root, () => ({ kind: 'plain', build: () => <div className="empty-page" /> })],
+      [BoostRoutes.repairWorkOrder, () => ({ kind: 'slide', build: () => <RepairWorkOrderPage /> })],
+      [
+        BoostRoutes.repairWorkOrderSearch,
+        ({ arguments: args }) => {
+          const type = intArg(args, 'type');
+          return { kind: 'slide', build: () => <RepairWorkOrderSearchPage type={type} /> };
+        },
+      ],
+      [
+        BoostRoutes.repairWorkOrderDetail,
+        ({ arguments: args }) => {
+          const procInstId = textArg(args, 'procInstId');
+          const isEdit = textArg(args, 'isEdit', '1');
+          // Read for its kind check only: repair orders take no cached detail.
+          textArg(args, 'detailJson');
+          return { kind: 'slide', build: () => <RepairWorkOrderDetailPage procInstId={procInstId} isEdit={isEdit} /> };
+        },
+      ],
+      [BoostRoutes.repairCreate, ({ arguments: args }) => ({ kind: 'slide', build: () => <RepairCreatePage arguments={args} /> })],
+      [BoostRoutes.flowLog, ({ arguments: args }) => ({ kind: 'slide', build: () => <FlowLogPage arguments={args} /> })],
+      [
+        BoostRoutes.previewImage,
+        ({ arguments: args }) => {
+          const galleryItems = listArg<ImageMixin>(args, 'galleryItems');
+          const initialIndex = intArg(args, 'initialIndex');
+          return { kind: 'slide', build: () => <GalleryPhotoViewWrapper galleryItems={galleryItems} initialIndex={initialIndex} /> };
+        },
+      ],
+      [
+        BoostRoutes.selectOrg,
+        // Any value in its text form; an absent one reads "null".
+        ({ arguments: args }) => {
+          const userId = BaseModel.getString(args, 'userId', 'null');
+          return { kind: 'slide', build: () => <SelectOrgPage userId={userId} /> };
+        },
+      ],
+      [
+        BoostRoutes.selectUser,
+        ({ arguments: args }) => {
+          const orgId = textArg(args, 'orgId');
+          const isSingle = flagArg(args, 'isSingle');
+          // The caller's own list, not a copy: the back arrow hands it back.
+          const synergyHandleUserList = listArg<SynergyHandleUserModel>(args, 'synergyHandleUserList');
+          return {
+            kind: 'slide',
+            build: () => <SelectUserPage orgId={orgId} synergyHandleUserList={synergyHandleUserList} isSingle={isSingle} />,
+          };
+        },
+      ],
+      [BoostRoutes.workOrderApply, () => ({ kind: 'slide', build: () => <WorkOrderApplyPage /> })],
+      [
+        BoostRoutes.workOrderApplyTrans,
+        ({ arguments: args }) => {
+          const orderType = textArg(args, 'orderType');
+          const procInstId = textArg(args, 'procInstId');
+          // Read for its kind check only: the form does not show the order number.
+          textArg(args, 'orderNo');
+          return { kind: 'slide', build: () => <WorkOrderApplyTransPage orderType={orderType} procInstId={procInstId} /> };
+        },
+      ],
+      [
+        BoostRoutes.workOrderApplyDelay,
+        ({ arguments: args }) => {
+          const completionDeadline = textArg(args, 'completionDeadline');
+          const orderType = textArg(args, 'orderType');
+          const procInstId = textArg(args, 'procInstId');
+          // Read for its kind check only: the form does not show the order number.
+          textArg(args, 'orderNo');
+          return {
+            kind: 'slide',
+            build: () => <WorkOrderApplyDelayPage completionDeadline={completionDeadline} orderType={orderType} procInstId={procInstId} />,
+          };
+        },
+      ],
     ]));
   }
 }

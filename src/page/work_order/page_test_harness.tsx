@@ -1,0 +1,75 @@
+// Page tests in Chromium: the page stack in the app frame, talking to the stand-in back end as user U1001.
+import { Toast } from 'antd-mobile';
+import { afterEach, beforeAll, beforeEach, expect, inject, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { AppFrame } from '../../app/app_frame.tsx';
+import { Application } from '../../app/application.ts';
+import { MyApp } from '../../app/my_app.tsx';
+import { NativeDataManager } from '../../app/native_data_manager.ts';
+import { pageContainer, PageStack, type PageArguments, type PageRoute } from '../../platform/page_container.tsx';
+
+const backendUrl = inject('backendUrl');
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  body: unknown;
+}
+
+/** Pages the test plays itself, by URL, in place of those of the route table. */
+export type StandInPages = Readonly<Record<string, (args: PageArguments) => PageRoute['build']>>;
+
+/** Installs the set-up for every test of the calling file. */
+export function installPageHarness(standIns: () => StandInPages = () => ({})): void {
+  beforeAll(async () => {
+    await Application.init();
+    Application._dioManager.setBasUrl(backendUrl);
+    Application._dioManager.setHeaders({ Authorization: 'Bearer token-u1001' });
+    NativeDataManager.getInstance().userInfo = { userId: 'U1001', token: 'token-u1001' };
+  });
+
+  beforeEach(async () => {
+    expect((await fetch(`${backendUrl}/__stub/reset`, { method: 'POST' })).ok).toBe(true);
+    await page.viewport(360, 690);
+    const pages = standIns();
+    pageContainer.configure({
+      routeFactory: (settings, uniqueId) => {
+        const standIn = pages[settings.name];
+        return standIn ? { kind: 'plain', build: standIn(settings.arguments) } : MyApp.routeFactory(settings, uniqueId);
+      },
+      interceptors: [],
+      onHostPageClosed: () => {},
+    });
+    await render(
+      <AppFrame>
+        <PageStack />
+      </AppFrame>,
+    );
+  });
+
+  afterEach(() => {
+    for (const entry of pageContainer.getSnapshot().pages) pageContainer.closePage(entry.uniqueId, undefined);
+    Toast.clear();
+    vi.restoreAllMocks();
+  });
+}
+
+/** What the stand-in received on the path, in arrival order. */
+export async function requestsTo(path: string): Promise<LoggedRequest[]> {
+  const log = (await (await fetch(`${backendUrl}/__stub/requests`)).json()) as LoggedRequest[];
+  return log.filter((entry) => entry.path === path);
+}
+
+/** Forces the next reply of the path. */
+export async function forceReply(path: string, fault: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${backendUrl}/__stub/fail`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path, ...fault }),
+  });
+  expect(response.ok).toBe(true);
+}
+
+export const topPage = () => pageContainer.getSnapshot().pages.at(-1);

@@ -1,0 +1,155 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../app/application.ts';
+import { FilterOptionModel } from '../../../beans/filter_option_model.ts';
+import { DioResult } from '../../../dio/dio_result.ts';
+import { jsonReply, startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../../dio/testing/scripted_server.ts';
+import {
+  chosenFilters,
+  createTimeoutOptions,
+  fetchRepairRows,
+  mayHaveMorePages,
+  REPAIR_LIST_PATH,
+  repairListBody,
+  repairSearchBody,
+  RequestGeneration,
+  type RequestHandlers,
+} from './repair_list_requests.ts';
+
+let server: ScriptedServer;
+let reply: ScriptedReply;
+
+beforeAll(async () => {
+  server = await startScriptedServer(() => reply);
+  await Application.init();
+  Application._dioManager.setBasUrl(server.origin);
+});
+afterAll(() => server.close());
+afterEach(() => {
+  server.received.length = 0;
+  vi.restoreAllMocks();
+});
+
+const row = (number: number) => ({ procInstId: `PI-R-${number}`, orderNo: `WX2024050${number}`, serviceState: 'accepted' });
+
+describe('the bodies on the wire', () => {
+  it.each([
+    {
+      name: 'a tab page with every filter',
+      body: repairListBody({ projectId: 'P002', tabs: 1, page: 2, isTimeout: '1', serviceState: 'accepted,in_progress' }),
+      text: '{"projectId":"P002","tabs":1,"page":2,"pageSize":10,"isTimeout":"1","serviceState":"accepted,in_progress"}',
+    },
+    {
+      name: 'the first page of all projects, unfiltered',
+      body: repairListBody({ projectId: '', tabs: 0, page: 1, isTimeout: '', serviceState: '' }),
+      text: '{"projectId":"","tabs":0,"page":1,"pageSize":10,"isTimeout":"","serviceState":""}',
+    },
+    { name: 'a search', body: repairSearchBody(2, 'WX0003'), text: '{"tabs":2,"pageNum":1,"pageSize":10,"search":"WX0003"}' },
+    { name: 'the search on opening', body: repairSearchBody(0, ''), text: '{"tabs":0,"pageNum":1,"pageSize":10,"search":""}' },
+  ])('$name: keys in order, numbers as numbers', async ({ body, text }) => {
+    reply = jsonReply({ code: 0, data: { rows: [] } });
+    await fetchRepairRows(body);
+    expect(server.received.map(({ method, url, body: sent }) => [method, url, sent])).toEqual([['POST', REPAIR_LIST_PATH, text]]);
+  });
+});
+
+describe('the rows of a reply', () => {
+  it('are read in reply order, whatever the code', async () => {
+    reply = jsonReply({ code: 500, msg: '部分失败', data: { rows: [row(1), row(2)], total: 12 } });
+    const rows = await fetchRepairRows(repairSearchBody(0, ''));
+    expect(rows.map(({ procInstId, orderNo }) => [procInstId, orderNo])).toEqual([
+      ['PI-R-1', 'WX20240501'],
+      ['PI-R-2', 'WX20240502'],
+    ]);
+  });
+
+  it.each([
+    { name: 'no data', reply: jsonReply({ code: 500, msg: '服务异常', data: null }), code: 500 },
+    { name: 'rows that are no list', reply: jsonReply({ code: 0, data: { rows: 'none' } }), code: 0 },
+    { name: 'an HTTP error', reply: { status: 502 }, code: 502 },
+  ])('with $name reject with the result', async ({ reply: answer, code }) => {
+    reply = answer;
+    const failure: unknown = await fetchRepairRows(repairSearchBody(0, '')).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(DioResult);
+    expect(failure).toMatchObject({ code });
+  });
+
+  it('with a row that is no map reject', async () => {
+    reply = jsonReply({ code: 0, data: { rows: [row(1), 'R2'] } });
+    await expect(fetchRepairRows(repairSearchBody(0, ''))).rejects.toThrow(TypeError);
+  });
+
+  it.each([
+    { count: 9, more: false },
+    { count: 10, more: true },
+  ])('a page of $count rows may have more: $more', ({ count, more }) => {
+    expect(mayHaveMorePages(Array.from({ length: count }, (_, index) => row(index)))).toBe(more);
+  });
+});
+
+describe('the filters that "确认" applies', () => {
+  const stateOptions = () =>
+    ['to_be_accepted', 'accepted', 'in_progress'].map((key) => new FilterOptionModel({ isSelected: false, name: key, key }));
+
+  it.each([
+    { name: '"超时" and two states', timeout: ['超时'], states: ['in_progress', 'to_be_accepted'], filters: { isTimeout: '1', serviceState: 'to_be_accepted,in_progress' } },
+    { name: '"未超时" only', timeout: ['未超时'], states: [], filters: { isTimeout: '0', serviceState: '' } },
+    { name: 'one state only', timeout: [], states: ['accepted'], filters: { isTimeout: '', serviceState: 'accepted' } },
+    { name: 'nothing', timeout: [], states: [], filters: { isTimeout: '', serviceState: '' } },
+  ])('with $name chosen', ({ timeout, states, filters }) => {
+    const timeoutOptions = createTimeoutOptions();
+    const options = stateOptions();
+    // Chosen in the order given; the keys still follow the options.
+    for (const name of timeout) timeoutOptions.find((option) => option.name === name)?.setItemSelected(true);
+    for (const key of states) options.find((option) => option.key === key)?.setItemSelected(true);
+    expect(chosenFilters(timeoutOptions, options)).toEqual(filters);
+  });
+});
+
+describe('RequestGeneration', () => {
+  interface Pending {
+    resolve(value: string): void;
+    reject(error: unknown): void;
+  }
+
+  /** Starts the requests A, B, … in order and logs what reaches the handlers. */
+  function startRequests(count: number) {
+    const generation = new RequestGeneration();
+    const delivered: string[] = [];
+    const pending: Pending[] = [];
+    for (let index = 0; index < count; index++) {
+      const name = String.fromCharCode(65 + index);
+      const handlers: RequestHandlers<string> = {
+        reply: (value) => delivered.push(`${name} reply ${value}`),
+        failure: (error) => delivered.push(`${name} failure ${String(error)}`),
+      };
+      generation.run(() => new Promise<string>((resolve, reject) => pending.push({ resolve, reject })), handlers);
+    }
+    return { generation, delivered, pending };
+  }
+
+  const settle = async (request: Pending, outcome: 'reply' | 'failure') => {
+    if (outcome === 'reply') request.resolve('rows');
+    else request.reject('timeout');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+
+  it.each([
+    { name: 'one request', count: 1, order: [[0, 'reply']], delivered: ['A reply rows'] },
+    { name: 'one failed request', count: 1, order: [[0, 'failure']], delivered: ['A failure timeout'] },
+    { name: 'the older reply last', count: 2, order: [[1, 'reply'], [0, 'reply']], delivered: ['B reply rows'] },
+    { name: 'the older reply first', count: 2, order: [[0, 'reply'], [1, 'reply']], delivered: ['B reply rows'] },
+    { name: 'an older failure', count: 2, order: [[0, 'failure'], [1, 'reply']], delivered: ['B reply rows'] },
+    { name: 'three, the middle one last', count: 3, order: [[2, 'failure'], [0, 'reply'], [1, 'reply']], delivered: ['C failure timeout'] },
+  ] as const)('$name: only the newest reaches its handlers', async ({ count, order, delivered: expected }) => {
+    const { delivered, pending } = startRequests(count);
+    for (const [index, outcome] of order) await settle(pending[index], outcome);
+    expect(delivered).toEqual(expected);
+  });
+
+  it('after dropAll lets nothing in flight through', async () => {
+    const { generation, delivered, pending } = startRequests(1);
+    generation.dropAll();
+    await settle(pending[0], 'reply');
+    expect(delivered).toEqual([]);
+  });
+});

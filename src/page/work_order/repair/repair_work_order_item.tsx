@@ -1,0 +1,159 @@
+// One repair order on the tab lists and in the search results; a tap opens its detail page.
+import type { CSSProperties } from 'react';
+import { PRIMARY_COLOR } from '../../../app/app_frame.tsx';
+import type { RepairWorkOrderModel } from '../../../beans/repair_work_order_model.ts';
+import { pageContainer } from '../../../platform/page_container.tsx';
+import { sp, w } from '../../../res/design_unit.ts';
+import { RadiusType } from '../../../res/radius_type.ts';
+import { BoostRoutes } from '../../../routes/boost_routes.tsx';
+import { WorkOrderInfo } from '../../../widget/common_item.tsx';
+import { Tap } from '../../../widget/tap.tsx';
+import '../../../widget/fonts.css';
+
+export interface HighlightSpan {
+  text: string;
+  highlighted: boolean;
+}
+
+/**
+ * The text cut into plain and highlighted spans at every occurrence of the keyword. Each occurrence is
+ * preceded by its plain span even when that is empty (two adjacent matches have an empty one between).
+ */
+export function highlightSpans(text: string, keyword = ''): HighlightSpan[] {
+  if (keyword === '' || !text.includes(keyword)) return [{ text, highlighted: false }];
+  const spans: HighlightSpan[] = [];
+  let start = 0;
+  for (let found = text.indexOf(keyword); found !== -1; found = text.indexOf(keyword, start)) {
+    spans.push({ text: text.slice(start, found), highlighted: false }, { text: keyword, highlighted: true });
+    start = found + keyword.length;
+  }
+  if (start < text.length) spans.push({ text: text.slice(start), highlighted: false });
+  return spans;
+}
+
+// By the state code, not by the name the server sends with it.
+const LABEL_COLOURS: ReadonlyMap<string, string> = new Map([
+  ['wait_audit', 'green'],
+  ['in_progress', 'orange'],
+]);
+
+const labelPicture = (serviceState: string) =>
+  `${import.meta.env.BASE_URL}assets/img/icon_label_${LABEL_COLOURS.get(serviceState) ?? 'blue'}.svg`;
+
+export interface RepairWorkOrderItemProps {
+  order: RepairWorkOrderModel;
+  /** The search text, drawn in the main colour inside the order number; the tab lists give none. */
+  keyword?: string;
+  /** Whether the detail page opens for editing. */
+  isEdit: boolean;
+}
+
+export function RepairWorkOrderItem({ order, keyword, isEdit }: RepairWorkOrderItemProps) {
+  const openDetail = () => {
+    void pageContainer.push(BoostRoutes.repairWorkOrderDetail, { procInstId: order.procInstId, isEdit: isEdit ? '1' : '0' });
+  };
+  return (
+    <Tap onTap={openDetail}>
+      <div data-testid="repair-work-order-item" style={{ ...styles.card, borderRadius: new RadiusType().normalRadius }}>
+        <div style={styles.header}>
+          <span className="number-font repair-item-order-no" style={{ ...styles.orderNo, fontSize: sp(15) }}>
+            {highlightSpans(order.orderNo, keyword).map((span, index) => (
+              <span key={index} style={span.highlighted ? styles.highlight : undefined}>
+                {span.text}
+              </span>
+            ))}
+          </span>
+          <div className="repair-item-label" style={styles.label}>
+            <img src={labelPicture(order.serviceState)} alt="" style={styles.labelPicture} />
+            <div style={{ ...styles.labelText, fontSize: sp(14) }}>{order.serviceStateName}</div>
+          </div>
+        </div>
+        <div style={styles.timeLine}>
+          <span style={{ ...styles.timeLabel, fontSize: sp(12) }}>创建时间：</span>
+          <span className="number-font repair-item-time" style={{ ...styles.time, fontSize: sp(13) }}>
+            {order.creationTime}
+          </span>
+        </div>
+        <div style={styles.divider} />
+        <div style={styles.info}>
+          <WorkOrderInfo label="问题描述" valueText={order.problem} axis="horizontal" />
+          <WorkOrderInfo label="关联设备" valueText={order.deviceName} axis="horizontal" />
+          <WorkOrderInfo label="地理位置" valueText={order.spacePathName} axis="horizontal" />
+        </div>
+      </div>
+    </Tap>
+  );
+}
+
+const styles = {
+  card: {
+    margin: `0 ${w(16)} ${w(8)}`,
+    paddingLeft: w(16),
+    background: '#FFFFFF',
+    overflow: 'hidden',
+  },
+  header: {
+    display: 'flex',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+    gap: w(8),
+  },
+  orderNo: {
+    minWidth: 0,
+    paddingTop: w(12),
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    color: '#20283B',
+    fontWeight: 700,
+  },
+  highlight: {
+    color: PRIMARY_COLOR,
+  },
+  label: {
+    position: 'relative',
+    flex: 'none',
+    width: w(94),
+    height: w(28),
+    marginBottom: w(8),
+  },
+  labelPicture: {
+    display: 'block',
+    width: '100%',
+    height: '100%',
+  },
+  labelText: {
+    position: 'absolute',
+    top: w(4),
+    right: w(12),
+    width: w(56),
+    height: w(20),
+    lineHeight: w(20),
+    overflow: 'hidden',
+    whiteSpace: 'nowrap',
+    textAlign: 'center',
+    color: '#FFFFFF',
+    fontWeight: 500,
+  },
+  timeLine: {
+    display: 'flex',
+    alignItems: 'baseline',
+    paddingRight: w(16),
+    paddingBottom: w(12),
+  },
+  timeLabel: {
+    color: '#20283B7F',
+  },
+  time: {
+    color: '#20283B',
+    fontWeight: 700,
+  },
+  divider: {
+    height: w(0.5),
+    marginRight: w(16),
+    background: '#20283B1A',
+  },
+  info: {
+    padding: `${w(4)} ${w(16)} ${w(8)} 0`,
+  },
+} satisfies Record<string, CSSProperties>;

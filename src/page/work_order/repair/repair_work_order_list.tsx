@@ -1,0 +1,337 @@
+// One tab of the repair home page: its project chip and filter sheet over the paged list of its orders.
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import type { CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
+import { EventBusManager } from '../../../app/event_bus_manager.ts';
+import { NativeDataManager } from '../../../app/native_data_manager.ts';
+import { useEventSubscription } from '../../../base/base_state.ts';
+import { BaseModel, isJsonMap } from '../../../base/base_model.ts';
+import type { FilterOptionModel } from '../../../beans/filter_option_model.ts';
+import type { RepairWorkOrderModel } from '../../../beans/repair_work_order_model.ts';
+import { WorkOrderStateChangedEvent } from '../../../event/work_order_state_changed_event.ts';
+import { pageContainer } from '../../../platform/page_container.tsx';
+import { sp, w } from '../../../res/design_unit.ts';
+import { BoostRoutes } from '../../../routes/boost_routes.tsx';
+import { ButtonContainer } from '../../../widget/button_container.tsx';
+import { CommonButton } from '../../../widget/common_button.tsx';
+import { CommonModalBottomSheet, showModalBottomSheet } from '../../../widget/common_modal_bottom_sheet.tsx';
+import { EasyRefreshContainer, useEasyRefreshController } from '../../../widget/easy_refresh_container.tsx';
+import { LoadingContainer, useLoadingContainer } from '../../../widget/loading_container.tsx';
+import { dismissLoadingDialog, showLoadingDialog } from '../../../widget/loading_dialog.tsx';
+import { MultiItemChooser } from '../../../widget/multi_item_chooser.tsx';
+import { Tap } from '../../../widget/tap.tsx';
+import { WorkOrderFilter } from '../../../widget/work_order_filter.tsx';
+import { getByTypeKey } from '../common/data_dict.ts';
+import {
+  chosenFilters,
+  createTimeoutOptions,
+  fetchRepairRows,
+  mayHaveMorePages,
+  NO_FILTERS,
+  repairListBody,
+  RequestGeneration,
+  type RepairFilters,
+} from './repair_list_requests.ts';
+import { RepairWorkOrderItem } from './repair_work_order_item.tsx';
+
+const POSITION_ICON = `${import.meta.env.BASE_URL}assets/img/icon_position.svg`;
+const CLOSE_ICON = `${import.meta.env.BASE_URL}assets/img/icon_close.svg`;
+
+interface Project {
+  id: string;
+  name: string;
+}
+
+const ALL_PROJECTS: Project = { id: '', name: '' };
+
+export interface RepairWorkOrderListProps {
+  /** The tab code: 0 待跟进, 1 协同单, 2 已跟进. */
+  type: number;
+}
+
+export function RepairWorkOrderList({ type }: RepairWorkOrderListProps) {
+  const [filters, setFilters] = useState<RepairFilters>(NO_FILTERS);
+  const [project, setProject] = useState<Project>(ALL_PROJECTS);
+  // The sheet's choosers change these options in place, so a choice stays until "重置".
+  const [timeoutOptions] = useState(createTimeoutOptions);
+  // Read only when the sheet opens: the dictionary's reply needs no redraw.
+  const stateOptions = useRef<FilterOptionModel[]>([]);
+
+  useEffect(() => {
+    getByTypeKey('service_state').then(
+      (options) => {
+        stateOptions.current = options;
+      },
+      (error: unknown) => console.debug('[RepairWorkOrderList] 工单状态字典请求失败，筛选无状态选项:', error),
+    );
+  }, []);
+
+  // The chip is committed before the event goes out, so the reload it causes here reads the new project.
+  const changeProject = (next: Project) => {
+    flushSync(() => setProject(next));
+    EventBusManager.getInstance().fire(new WorkOrderStateChangedEvent());
+  };
+
+  const chooseProject = async () => {
+    const userId = NativeDataManager.getInstance().userInfo['userId'] ?? null;
+    const node = await pageContainer.push(BoostRoutes.selectOrg, { userId });
+    if (!isJsonMap(node)) return;
+    changeProject({ id: BaseModel.getString(node, 'id'), name: BaseModel.getString(node, 'name') });
+  };
+
+  const onTapFilter = () => {
+    showModalBottomSheet(<RepairFilterSheet timeoutOptions={timeoutOptions} stateOptions={stateOptions.current} onConfirm={setFilters} />);
+  };
+
+  return (
+    <div style={styles.column}>
+      <div style={styles.header}>
+        <ProjectLocationView name={project.name} onChoose={() => void chooseProject()} onClear={() => changeProject(ALL_PROJECTS)} />
+        <div style={styles.gap} />
+        <WorkOrderFilter onTap={onTapFilter} />
+      </div>
+      <RepairWorkOrderPagedList type={type} isTimeout={filters.isTimeout} serviceState={filters.serviceState} projectId={project.id} />
+    </div>
+  );
+}
+
+function ProjectLocationView({ name, onChoose, onClear }: { name: string; onChoose: () => void; onClear: () => void }) {
+  // Two taps side by side rather than nested, so that clearing never opens the picker too.
+  return (
+    <div style={styles.chip}>
+      <Tap onTap={onChoose}>
+        <div style={styles.chipChoose}>
+          <img src={POSITION_ICON} alt="" style={styles.chipIcon} />
+          <span style={{ ...styles.chipText, fontSize: sp(12) }}>{name === '' ? '全部项目' : name}</span>
+        </div>
+      </Tap>
+      <Tap onTap={onClear}>
+        <div style={styles.chipClear}>
+          <img src={CLOSE_ICON} alt="清除项目" style={styles.chipIcon} />
+        </div>
+      </Tap>
+    </div>
+  );
+}
+
+interface RepairFilterSheetProps {
+  timeoutOptions: readonly FilterOptionModel[];
+  stateOptions: readonly FilterOptionModel[];
+  onConfirm: (filters: RepairFilters) => void;
+}
+
+function RepairFilterSheet({ timeoutOptions, stateOptions, onConfirm }: RepairFilterSheetProps) {
+  // The choice lives in the options, outside React: "重置" asks for one redraw.
+  const [, redraw] = useReducer((tick: number) => tick + 1, 0);
+  const reset = () => {
+    for (const option of [...timeoutOptions, ...stateOptions]) option.setItemSelected(false);
+    redraw();
+  };
+  const confirm = () => {
+    const chosen = chosenFilters(timeoutOptions, stateOptions);
+    void pageContainer.pop();
+    onConfirm(chosen);
+  };
+  return (
+    <CommonModalBottomSheet
+      bodyBuilder={() => (
+        <div style={styles.sheetBody}>
+          <MultiItemChooser title="超时状态" items={timeoutOptions} isSingle />
+          <MultiItemChooser title="工单状态" items={stateOptions} isSingle={false} />
+        </div>
+      )}
+      bottomBuilder={() => (
+        <div style={styles.sheetBar}>
+          {ButtonContainer.buildCancelAndConfirmBtns('重置', reset, '确认', confirm)}
+          <div style={{ height: w(10) }} />
+        </div>
+      )}
+    />
+  );
+}
+
+interface PagedListProps {
+  type: number;
+  isTimeout: string;
+  serviceState: string;
+  projectId: string;
+}
+
+/** The orders of one tab, a page of 10 at a time, for the filters and project it is given. */
+function RepairWorkOrderPagedList(props: PagedListProps) {
+  const view = useLoadingContainer();
+  const { showLoadingView, showContentView, showEmptyView, showErrorView } = view;
+  const refresh = useEasyRefreshController();
+  const [rows, setRows] = useState<readonly RepairWorkOrderModel[]>([]);
+  const [requests] = useState(() => new RequestGeneration());
+  const pageNumber = useRef(1);
+  // Loads start from events and timers of a later turn: they read the props of the last commit.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  const loadData = useCallback(
+    (withLoadingView: boolean) => {
+      if (withLoadingView) showLoadingView();
+      const page = pageNumber.current;
+      const { type, isTimeout, serviceState, projectId } = latest.current;
+      requests.run(() => fetchRepairRows(repairListBody({ projectId, tabs: type, page, isTimeout, serviceState })), {
+        reply: (received) => {
+          dismissLoadingDialog();
+          setRows((shown) => (page === 1 ? received : [...shown, ...received]));
+          if (page === 1 && received.length === 0) showEmptyView();
+          else showContentView();
+          pageNumber.current += 1;
+          refresh.finishRefresh();
+          refresh.finishLoad(!mayHaveMorePages(received));
+        },
+        failure: (error) => {
+          console.debug(`[RepairWorkOrderList] tab ${type} page ${page} failed:`, error);
+          if (page === 1 && withLoadingView) showErrorView();
+          dismissLoadingDialog();
+          refresh.finishRefresh();
+          refresh.failLoad();
+        },
+      });
+    },
+    [requests, refresh, showLoadingView, showContentView, showEmptyView, showErrorView],
+  );
+
+  const reloadFirstPage = useCallback(() => {
+    pageNumber.current = 1;
+    loadData(true);
+  }, [loadData]);
+
+  useEffect(() => {
+    loadData(true);
+    return () => requests.dropAll();
+  }, [loadData, requests]);
+
+  useEventSubscription(WorkOrderStateChangedEvent, reloadFirstPage);
+
+  const { isTimeout, serviceState } = props;
+  const appliedFilters = useRef({ isTimeout, serviceState });
+  useEffect(() => {
+    const applied = appliedFilters.current;
+    if (applied.isTimeout === isTimeout && applied.serviceState === serviceState) return;
+    appliedFilters.current = { isTimeout, serviceState };
+    const timer = setTimeout(() => {
+      showLoadingDialog();
+      reloadFirstPage();
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [isTimeout, serviceState, reloadFirstPage]);
+
+  const onRefresh = () => {
+    pageNumber.current = 1;
+    loadData(false);
+  };
+  // The page number already points at the next page.
+  const onLoadMore = () => loadData(false);
+
+  const buildErrorView = () => (
+    <div style={styles.errorView}>
+      <div style={{ ...styles.errorText, fontSize: sp(16) }}>请求发现问题</div>
+      {CommonButton.solidMainColorBtn(reloadFirstPage, '点击重试', { margin: { left: 30, right: 30, top: 20 } })}
+    </div>
+  );
+
+  return (
+    <div style={styles.pagedList}>
+      <LoadingContainer
+        controller={view}
+        buildErrorView={buildErrorView}
+        buildContent={() => (
+          <EasyRefreshContainer controller={refresh} onRefresh={onRefresh} onLoad={onLoadMore} noMoreText="数据已经全部加载">
+            {rows.map((order, index) => (
+              <RepairWorkOrderItem key={index} order={order} isEdit={props.type === 0} />
+            ))}
+          </EasyRefreshContainer>
+        )}
+      />
+    </div>
+  );
+}
+
+const styles = {
+  column: {
+    display: 'flex',
+    flexDirection: 'column',
+    height: '100%',
+  },
+  header: {
+    flex: 'none',
+    display: 'flex',
+    alignItems: 'center',
+    padding: `${w(12)} ${w(16)}`,
+  },
+  gap: {
+    flex: '1 1 auto',
+  },
+  chip: {
+    display: 'flex',
+    alignItems: 'center',
+    boxSizing: 'border-box',
+    minWidth: 0,
+    height: w(28),
+    borderRadius: w(14),
+    background: '#FFFFFF',
+    boxShadow: `0 ${w(2)} ${w(8)} #9E9E9E33`,
+  },
+  chipChoose: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: w(4),
+    minWidth: 0,
+    height: w(28),
+    paddingLeft: w(12),
+  },
+  chipIcon: {
+    display: 'block',
+    flex: 'none',
+    width: w(14),
+    height: w(14),
+  },
+  chipText: {
+    overflow: 'hidden',
+    whiteSpace: 'nowrap',
+    textOverflow: 'ellipsis',
+    color: '#20283B',
+    fontWeight: 500,
+  },
+  chipClear: {
+    display: 'flex',
+    alignItems: 'center',
+    height: w(28),
+    padding: `0 ${w(10)} 0 ${w(6)}`,
+  },
+  sheetBody: {
+    display: 'flex',
+    flexDirection: 'column',
+    gap: w(20),
+    paddingTop: w(8),
+  },
+  sheetBar: {
+    paddingTop: w(16),
+    background: '#FFFFFF',
+    boxShadow: `0 -${w(2)} ${w(8)} #9E9E9E26`,
+  },
+  pagedList: {
+    flex: '1 1 0',
+    minHeight: 0,
+    display: 'flex',
+    flexDirection: 'column',
+  },
+  errorView: {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    paddingTop: w(100),
+  },
+  errorText: {
+    textAlign: 'center',
+    color: '#20283B',
+    fontWeight: 700,
+  },
+} satisfies Record<string, CSSProperties>;

@@ -1,0 +1,142 @@
+// The repair search: the first 10 orders of one tab whose order number the server matches to the text.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { CSSProperties } from 'react';
+import type { RepairWorkOrderModel } from '../../../beans/repair_work_order_model.ts';
+import { sp, w } from '../../../res/design_unit.ts';
+import { useFocusNode } from '../../../widget/focus_node_gesture_detector.tsx';
+import { LoadingContainer, useLoadingContainer } from '../../../widget/loading_container.tsx';
+import { dismissLoadingDialog, showLoadingDialog } from '../../../widget/loading_dialog.tsx';
+import { LoadingPage } from '../../../widget/loading_page.tsx';
+import { SearchBoxTextField } from '../../../widget/search_box_text_field.tsx';
+import { Tap } from '../../../widget/tap.tsx';
+import { useTextEditingController } from '../../../widget/text_editing_controller.ts';
+import { fetchRepairRows, repairSearchBody, RequestGeneration } from './repair_list_requests.ts';
+import { RepairWorkOrderItem } from './repair_work_order_item.tsx';
+
+export interface RepairWorkOrderSearchPageProps {
+  /** The tab code of the home page's tab: 0, 1 or 2. */
+  type: number;
+}
+
+export function RepairWorkOrderSearchPage({ type }: RepairWorkOrderSearchPageProps) {
+  const view = useLoadingContainer();
+  const { showContentView } = view;
+  // The result list loads by itself: the page shows its content before the first paint.
+  useLayoutEffect(showContentView, [showContentView]);
+
+  // The text last searched for; typing alone changes nothing.
+  const [searchText, setSearchText] = useState('');
+  const controller = useTextEditingController();
+  const focusNode = useFocusNode();
+
+  const onEditingComplete = () => {
+    focusNode.unfocus();
+    setSearchText(controller.text);
+  };
+
+  const cancel = () => {
+    controller.clear();
+    if (searchText !== controller.text) setSearchText('');
+  };
+
+  return (
+    <LoadingPage
+      controller={view}
+      getTitleWidget={() => (
+        <div style={{ marginRight: w(20) }}>
+          <SearchBoxTextField hintText="工单编号搜索" controller={controller} focusNode={focusNode} onEditingComplete={onEditingComplete} />
+        </div>
+      )}
+      buildTitleRightWidget={() => (
+        <Tap onTap={cancel}>
+          <div style={{ ...styles.cancel, fontSize: sp(14) }}>取消</div>
+        </Tap>
+      )}
+      getFocusNodes={() => [focusNode]}
+      buildContent={() => <RepairWorkOrderSearchResultList searchText={searchText} type={type} />}
+    />
+  );
+}
+
+interface SearchResultListProps {
+  searchText: string;
+  type: number;
+}
+
+/** One page of results, replaced by each new search text. */
+export function RepairWorkOrderSearchResultList(props: SearchResultListProps) {
+  const view = useLoadingContainer();
+  const { showLoadingView, showContentView, showEmptyView, showErrorView } = view;
+  const [rows, setRows] = useState<readonly RepairWorkOrderModel[]>([]);
+  const [requests] = useState(() => new RequestGeneration());
+  // A search starts in the turn after the text changed: it reads the props of the last commit.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  const loadData = useCallback(() => {
+    showLoadingView();
+    const { searchText, type } = latest.current;
+    requests.run(() => fetchRepairRows(repairSearchBody(type, searchText)), {
+      reply: (received) => {
+        dismissLoadingDialog();
+        setRows(received);
+        console.debug(`[RepairWorkOrderSearch] ${received.length} rows for "${searchText}"`);
+        if (received.length === 0) showEmptyView();
+        else showContentView();
+      },
+      failure: (error) => {
+        console.debug(`[RepairWorkOrderSearch] search "${searchText}" failed:`, error);
+        dismissLoadingDialog();
+        showErrorView();
+      },
+    });
+  }, [requests, showLoadingView, showContentView, showEmptyView, showErrorView]);
+
+  useEffect(() => {
+    loadData();
+    return () => requests.dropAll();
+  }, [loadData, requests]);
+
+  const { searchText } = props;
+  const searchedText = useRef(searchText);
+  useEffect(() => {
+    if (searchedText.current === searchText) return;
+    searchedText.current = searchText;
+    const timer = setTimeout(() => {
+      showLoadingDialog();
+      loadData();
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [searchText, loadData]);
+
+  return (
+    <LoadingContainer
+      controller={view}
+      buildContent={() => (
+        <div style={styles.results}>
+          {rows.map((order, index) => (
+            <RepairWorkOrderItem key={index} order={order} keyword={searchText} isEdit />
+          ))}
+        </div>
+      )}
+    />
+  );
+}
+
+const styles = {
+  cancel: {
+    display: 'flex',
+    alignItems: 'center',
+    height: 50,
+    paddingRight: 16,
+    color: '#20283B',
+  },
+  results: {
+    flex: '1 1 0',
+    minHeight: 0,
+    overflowY: 'auto',
+    paddingTop: w(10),
+  },
+} satisfies Record<string, CSSProperties>;
