@@ -1,38 +1,27 @@
 // The one table from page URL to page. Pages are loaded on first opening, each in its own chunk.
-import { lazy } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { BaseModel } from '../base/base_model.ts';
 import type { ImageMixin } from '../beans/image_mixin.ts';
 import type { SynergyHandleUserModel } from '../beans/synergy_handle_user_model.ts';
 import type { PageRoute, RouteSettings } from '../platform/page_container.tsx';
 import { flagArg, intArg, listArg, textArg } from './route_args.ts';
 
-const GalleryPhotoViewWrapper = lazy(() =>
-  import('../page/work_order/common/gallery_photo_view_wrapper.tsx').then((module) => ({ default: module.GalleryPhotoViewWrapper })),
-);
-const RepairCreatePage = lazy(() =>
-  import('../page/work_order/repair/repair_create_page.tsx').then((module) => ({ default: module.RepairCreatePage })),
-);
-const FlowLogPage = lazy(() => import('../page/work_order/flow_log_page.tsx').then((module) => ({ default: module.FlowLogPage })));
-const RepairWorkOrderDetailPage = lazy(() =>
-  import('../page/work_order/repair/repair_work_order_detail_page.tsx').then((module) => ({ default: module.RepairWorkOrderDetailPage })),
-);
-const RepairWorkOrderPage = lazy(() =>
-  import('../page/work_order/repair/repair_work_order_page.tsx').then((module) => ({ default: module.RepairWorkOrderPage })),
-);
-const RepairWorkOrderSearchPage = lazy(() =>
-  import('../page/work_order/repair/repair_work_order_search_page.tsx').then((module) => ({ default: module.RepairWorkOrderSearchPage })),
-);
-const SelectOrgPage = lazy(() => import('../page/work_order/common/select_org_page.tsx').then((module) => ({ default: module.SelectOrgPage })));
-const SelectUserPage = lazy(() => import('../page/work_order/common/select_user_page.tsx').then((module) => ({ default: module.SelectUserPage })));
-const WorkOrderApplyPage = lazy(() =>
-  import('../page/work_order/common/work_order_apply_page.tsx').then((module) => ({ default: module.WorkOrderApplyPage })),
-);
-const WorkOrderApplyTransPage = lazy(() =>
-  import('../page/work_order/common/work_order_apply_trans_page.tsx').then((module) => ({ default: module.WorkOrderApplyTransPage })),
-);
-const WorkOrderApplyDelayPage = lazy(() =>
-  import('../page/work_order/common/work_order_apply_delay_page.tsx').then((module) => ({ default: module.WorkOrderApplyDelayPage })),
-);
+/** A page loaded on its first opening, in a chunk of its own. */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return lazy(async () => ({ default: await load() }));
+}
+
+const GalleryPhotoViewWrapper = lazyPage(() => import('../page/work_order/common/gallery_photo_view_wrapper.tsx').then((module) => module.GalleryPhotoViewWrapper));
+const RepairCreatePage = lazyPage(() => import('../page/work_order/repair/repair_create_page.tsx').then((module) => module.RepairCreatePage));
+const FlowLogPage = lazyPage(() => import('../page/work_order/flow_log_page.tsx').then((module) => module.FlowLogPage));
+const RepairWorkOrderDetailPage = lazyPage(() => import('../page/work_order/repair/repair_work_order_detail_page.tsx').then((module) => module.RepairWorkOrderDetailPage));
+const RepairWorkOrderPage = lazyPage(() => import('../page/work_order/repair/repair_work_order_page.tsx').then((module) => module.RepairWorkOrderPage));
+const RepairWorkOrderSearchPage = lazyPage(() => import('../page/work_order/repair/repair_work_order_search_page.tsx').then((module) => module.RepairWorkOrderSearchPage));
+const SelectOrgPage = lazyPage(() => import('../page/work_order/common/select_org_page.tsx').then((module) => module.SelectOrgPage));
+const SelectUserPage = lazyPage(() => import('../page/work_order/common/select_user_page.tsx').then((module) => module.SelectUserPage));
+const WorkOrderApplyPage = lazyPage(() => import('../page/work_order/common/work_order_apply_page.tsx').then((module) => module.WorkOrderApplyPage));
+const WorkOrderApplyTransPage = lazyPage(() => import('../page/work_order/common/work_order_apply_trans_page.tsx').then((module) => module.WorkOrderApplyTransPage));
+const WorkOrderApplyDelayPage = lazyPage(() => import('../page/work_order/common/work_order_apply_delay_page.tsx').then((module) => module.WorkOrderApplyDelayPage));
 
 export type RouteBuilder = (settings: RouteSettings, uniqueId: string) => PageRoute;
 
