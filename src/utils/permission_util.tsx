@@ -1,13 +1,15 @@
 // The camera permission as the photo chooser asks for it: the explaining dialog, then the platform request.
 import { useId } from 'react';
-import type { CSSProperties, MouseEvent } from 'react';
+import type { CSSProperties } from 'react';
 import { requestCameraPermission } from '../platform/camera_permission.ts';
 import { pageContainer } from '../platform/page_container.tsx';
 import { w } from '../res/design_unit.ts';
 import { FontType } from '../res/font_type.ts';
+import { ModalBarrier } from '../widget/modal_barrier.tsx';
 import { showShortToast } from './toast_util.ts';
 
 const TITLE = 'Orvanel提供服务是需要申请以下权限';
+const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 const MESSAGE = '相机\n需要申请您的摄像头拍摄权限，以便您可使用拍摄照片或上传图片功能\n拒绝或取消授权不影响使用其它服务';
 
 /** Asks the platform for the camera; a refusal tells the user what it costs. */
@@ -36,40 +38,27 @@ export function showCameraAlertDialog(callback: (granted: Promise<boolean>) => v
 function CameraAlertDialog({ onCancel, onOpen }: { onCancel: () => void; onOpen: () => void }) {
   const titleId = useId();
   const fonts = new FontType();
-  const closeOnOutsideTap = (event: MouseEvent) => {
-    if (event.target === event.currentTarget) onCancel();
-  };
   return (
-    <div style={styles.barrier} onClick={closeOnOutsideTap}>
-      <div role="dialog" aria-modal="true" aria-labelledby={titleId} style={styles.dialog}>
-        <div id={titleId} style={{ ...styles.title, fontSize: fonts.titleSize }}>
-          {TITLE}
-        </div>
-        <div style={{ ...styles.content, fontSize: fonts.contentSize }}>
-          <div style={styles.message}>{MESSAGE}</div>
-          <div style={styles.buttons}>
-            <button type="button" style={{ ...styles.button, fontSize: fonts.contentSize }} onClick={onCancel}>
-              取消
-            </button>
-            <button type="button" style={{ ...styles.button, fontSize: fonts.contentSize }} onClick={onOpen}>
-              去打开
-            </button>
-          </div>
+    <ModalBarrier barrierColor={BARRIER_COLOR} boxStyle={styles.dialog} onOutsideTap={onCancel} labelledBy={titleId}>
+      <div id={titleId} style={{ ...styles.title, fontSize: fonts.titleSize }}>
+        {TITLE}
+      </div>
+      <div style={{ ...styles.content, fontSize: fonts.contentSize }}>
+        <div style={styles.message}>{MESSAGE}</div>
+        <div style={styles.buttons}>
+          <button type="button" style={{ ...styles.button, fontSize: fonts.contentSize }} onClick={onCancel}>
+            取消
+          </button>
+          <button type="button" style={{ ...styles.button, fontSize: fonts.contentSize }} onClick={onOpen}>
+            去打开
+          </button>
         </div>
       </div>
-    </div>
+    </ModalBarrier>
   );
 }
 
 const styles = {
-  barrier: {
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    background: 'rgba(0, 0, 0, 0.54)',
-  },
   dialog: {
     boxSizing: 'border-box',
     width: w(280),

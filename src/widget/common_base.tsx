@@ -73,7 +73,8 @@ export function InfoItemContentText({ text, maxLines }: { text: string; maxLines
 
 // ---- Status labels of the list rows ----
 
-type LabelColour = 'blue' | 'orange' | 'green' | 'gray';
+/** The colour of a status label; it chooses the label's picture. */
+export type LabelColour = 'blue' | 'orange' | 'green' | 'gray';
 
 const labelPicture = (colour: LabelColour) => `${import.meta.env.BASE_URL}assets/img/icon_label_${colour}.svg`;
 
@@ -108,9 +109,20 @@ export function StatusItem({ text }: StatusLabelProps) {
   return <div style={{ ...labelStyles.pill, fontSize: new FontType().tinySize }}>{text}</div>;
 }
 
-function PictureLabel({ colour, text }: { colour: LabelColour; text: string }) {
+export interface PictureLabelProps {
+  /** The caller's choice of picture. */
+  colour: LabelColour;
+  text: string;
+  /** The caller's class for the label box. */
+  className?: string;
+  /** Where the caller places the label box, its margins for one; the label's own look stays. */
+  placement?: CSSProperties;
+}
+
+/** A status label: the text in white on the picture of the given colour. */
+export function PictureLabel({ colour, text, className, placement }: PictureLabelProps) {
   return (
-    <div style={labelStyles.picture}>
+    <div className={className} style={{ ...labelStyles.picture, ...placement }}>
       <img src={labelPicture(colour)} alt="" style={labelStyles.image} />
       <div style={{ ...labelStyles.pictureText, fontSize: sp(14) }}>{text}</div>
     </div>

@@ -4,6 +4,7 @@ import { SpinLoading } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { pageContainer } from '../platform/page_container.tsx';
 import { sp, w } from '../res/design_unit.ts';
+import { ModalBarrier } from './modal_barrier.tsx';
 
 export interface LoadingDialogOptions {
   tip?: string;
@@ -22,24 +23,14 @@ export function dismissLoadingDialog(): void {
 
 function LoadingDialogView({ tip }: { tip: string }) {
   return (
-    <div style={styles.barrier}>
-      <div role="dialog" aria-modal="true" aria-label={tip} style={styles.box}>
-        <SpinLoading color="default" style={{ '--size': w(20) }} />
-        <span style={{ ...styles.tip, fontSize: sp(14) }}>{tip}</span>
-      </div>
-    </div>
+    <ModalBarrier barrierColor="#00000099" boxStyle={styles.box} label={tip}>
+      <SpinLoading color="default" style={{ '--size': w(20) }} />
+      <span style={{ ...styles.tip, fontSize: sp(14) }}>{tip}</span>
+    </ModalBarrier>
   );
 }
 
 const styles = {
-  barrier: {
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    background: '#00000099',
-  },
   box: {
     display: 'flex',
     flexDirection: 'row',

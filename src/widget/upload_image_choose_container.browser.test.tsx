@@ -3,16 +3,14 @@
 import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { AppFrame } from '../app/app_frame.tsx';
 import { Application } from '../app/application.ts';
-import { MyApp } from '../app/my_app.tsx';
 import type { ImageMixin } from '../beans/image_mixin.ts';
 import { UploadImageModel } from '../beans/upload_image_model.ts';
 import type { DioResult } from '../dio/dio_result.ts';
+import { closeAllPages, connectToStandInBackend, renderPageStack } from '../page/work_order/page_test_harness.tsx';
 import { fileStore } from '../platform/file_store/file_store.ts';
 import { ImagePicker, type PickedImage } from '../platform/image_picker.ts';
-import { pageContainer, PageStack } from '../platform/page_container.tsx';
+import { pageContainer } from '../platform/page_container.tsx';
 import { BoostRoutes } from '../routes/boost_routes.tsx';
 import { imageLoader } from '../utils/image_loader_utils.ts';
 import { useFocusNode } from './focus_node_gesture_detector.tsx';
@@ -174,9 +172,7 @@ function holdWatermarks() {
 }
 
 beforeAll(async () => {
-  await Application.init();
-  Application._dioManager.setBasUrl(backendUrl);
-  Application._dioManager.setHeaders({ Authorization: 'Bearer token-u1001' });
+  await connectToStandInBackend();
   await fileStore.createDirectory(PHOTO_FOLDER);
 });
 
@@ -187,23 +183,12 @@ beforeEach(async () => {
   photoFolder.imagePickerPath = PHOTO_FOLDER;
   permission.check.mockReset().mockResolvedValue(true);
   permission.request.mockReset().mockResolvedValue(true);
-  await page.viewport(360, 690);
-  pageContainer.configure({
-    routeFactory: (settings, uniqueId) =>
-      settings.name === OWNER_PAGE ? { kind: 'plain', build: () => <OwnerPage /> } : MyApp.routeFactory(settings, uniqueId),
-    interceptors: [],
-    onHostPageClosed: () => {},
-  });
-  await render(
-    <AppFrame>
-      <PageStack />
-    </AppFrame>,
-  );
+  await renderPageStack({ [OWNER_PAGE]: () => () => <OwnerPage /> });
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  for (const entry of pageContainer.getSnapshot().pages) pageContainer.closePage(entry.uniqueId, undefined);
+  closeAllPages();
   document.querySelectorAll('input[type="file"]').forEach((input) => input.remove());
 });
 

@@ -1,5 +1,6 @@
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 
 export interface ScriptedReply {
   status?: number;
@@ -67,6 +68,37 @@ export async function startScriptedServer(script: (request: ReceivedRequest) => 
         server.closeAllConnections();
         server.close(() => resolve());
       }),
+  };
+}
+
+/**
+ * A scripted server for the tests of the calling file or block: started before them, its record of requests
+ * emptied after each one, closed after them all. The server it returns is usable once the tests run.
+ */
+export function installScriptedServer(script: (request: ReceivedRequest) => ScriptedReply): ScriptedServer {
+  let started: ScriptedServer | undefined;
+  const current = (): ScriptedServer => {
+    if (!started) throw new Error('the scripted server starts before the tests');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startScriptedServer(script);
+  });
+  afterEach(() => {
+    current().received.length = 0;
+  });
+  afterAll(() => current().close());
+  return {
+    get origin() {
+      return current().origin;
+    },
+    get port() {
+      return current().port;
+    },
+    get received() {
+      return current().received;
+    },
+    close: () => current().close(),
   };
 }
 

@@ -24,36 +24,50 @@ export type StandInPages = Readonly<Record<string, (args: PageArguments) => Page
 /** Installs the set-up for every test of the calling file. */
 export function installPageHarness(standIns: () => StandInPages = () => ({})): void {
   beforeAll(async () => {
-    await Application.init();
-    Application._dioManager.setBasUrl(backendUrl);
-    Application._dioManager.setHeaders({ Authorization: 'Bearer token-u1001' });
+    await connectToStandInBackend();
     NativeDataManager.getInstance().userInfo = { userId: 'U1001', token: 'token-u1001' };
   });
 
   beforeEach(async () => {
     expect((await fetch(`${backendUrl}/__stub/reset`, { method: 'POST' })).ok).toBe(true);
-    await page.viewport(360, 690);
-    const pages = standIns();
-    pageContainer.configure({
-      routeFactory: (settings, uniqueId) => {
-        const standIn = pages[settings.name];
-        return standIn ? { kind: 'plain', build: standIn(settings.arguments) } : MyApp.routeFactory(settings, uniqueId);
-      },
-      interceptors: [],
-      onHostPageClosed: () => {},
-    });
-    await render(
-      <AppFrame>
-        <PageStack />
-      </AppFrame>,
-    );
+    await renderPageStack(standIns());
   });
 
   afterEach(() => {
-    for (const entry of pageContainer.getSnapshot().pages) pageContainer.closePage(entry.uniqueId, undefined);
+    closeAllPages();
     Toast.clear();
     vi.restoreAllMocks();
   });
+}
+
+/** Initialises the application with its HTTP client sending to the stand-in back end with user U1001's token. */
+export async function connectToStandInBackend(): Promise<void> {
+  await Application.init();
+  Application._dioManager.setBasUrl(backendUrl);
+  Application._dioManager.setHeaders({ Authorization: 'Bearer token-u1001' });
+}
+
+/** Renders the page stack in the app frame on a 360 × 690 screen, the stand-ins in place of their routes. */
+export async function renderPageStack(pages: StandInPages): Promise<void> {
+  await page.viewport(360, 690);
+  pageContainer.configure({
+    routeFactory: (settings, uniqueId) => {
+      const standIn = pages[settings.name];
+      return standIn ? { kind: 'plain', build: standIn(settings.arguments) } : MyApp.routeFactory(settings, uniqueId);
+    },
+    interceptors: [],
+    onHostPageClosed: () => {},
+  });
+  await render(
+    <AppFrame>
+      <PageStack />
+    </AppFrame>,
+  );
+}
+
+/** Closes every page of the stack. */
+export function closeAllPages(): void {
+  for (const entry of pageContainer.getSnapshot().pages) pageContainer.closePage(entry.uniqueId, undefined);
 }
 
 /** What the stand-in received on the path, in arrival order. */

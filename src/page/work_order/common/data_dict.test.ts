@@ -1,21 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { Application } from '../../../app/application.ts';
+import { describe, expect, it } from 'vitest';
+import { installApplicationServer } from '../../../app/testing/application_server.ts';
 import { DioResult } from '../../../dio/dio_result.ts';
-import { jsonReply, startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../../dio/testing/scripted_server.ts';
+import { jsonReply, type ScriptedReply } from '../../../dio/testing/scripted_server.ts';
 import { DATA_DICT_PATH, getByTypeKey } from './data_dict.ts';
 
-let server: ScriptedServer;
 let reply: ScriptedReply;
-
-beforeAll(async () => {
-  server = await startScriptedServer(() => reply);
-  await Application.init();
-  Application._dioManager.setBasUrl(server.origin);
-});
-afterAll(() => server.close());
-afterEach(() => {
-  server.received.length = 0;
-});
+const server = installApplicationServer(() => reply);
 
 describe('getByTypeKey', () => {
   it('asks for the type key and gives one unselected option per entry, in reply order, whatever the code', async () => {

@@ -1,23 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { Application } from '../../../app/application.ts';
-import { jsonReply, startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../../dio/testing/scripted_server.ts';
+import { describe, expect, it } from 'vitest';
+import { installApplicationServer } from '../../../app/testing/application_server.ts';
+import { jsonReply, type ScriptedReply } from '../../../dio/testing/scripted_server.ts';
 import { QUERY_USERS_PATH, queryUsers } from './select_user_request.ts';
 
 const row = (userId: string, username: string) => ({ userPhone: '138', userId, username, incompleteWorkHour: 7.9 });
 
 describe('queryUsers', () => {
-  let server: ScriptedServer;
   let reply: ScriptedReply;
-
-  beforeAll(async () => {
-    server = await startScriptedServer(() => reply);
-    await Application.init();
-    Application._dioManager.setBasUrl(server.origin);
-  });
-  afterEach(() => {
-    server.received.length = 0;
-  });
-  afterAll(() => server.close());
+  const server = installApplicationServer(() => reply);
 
   it('asks for the first 99 users of the organisation by name, and reads the rows in order', async () => {
     reply = jsonReply({ code: 0, msg: '查询成功', data: { rows: [row('U1002', '李四'), row('U1001', '张三')], total: 2 } });

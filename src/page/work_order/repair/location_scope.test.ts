@@ -1,20 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../app/application.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NativeManager } from '../../../app/native_manager.ts';
-import { jsonReply, startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../../dio/testing/scripted_server.ts';
+import { installApplicationServer } from '../../../app/testing/application_server.ts';
+import { jsonReply, type ScriptedReply } from '../../../dio/testing/scripted_server.ts';
 import { checkLocationIsInScope, LOCATION_FAILED, NO_SCOPE_ANSWER, OUT_OF_SCOPE } from './location_scope.ts';
 
-let server: ScriptedServer;
 let reply: ScriptedReply;
+const server = installApplicationServer(() => reply);
 
-beforeAll(async () => {
-  server = await startScriptedServer(() => reply);
-  await Application.init();
-  Application._dioManager.setBasUrl(server.origin);
-});
-afterAll(() => server.close());
 afterEach(() => {
-  server.received.length = 0;
   vi.restoreAllMocks();
 });
 

@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../app/application.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installApplicationServer } from '../../../app/testing/application_server.ts';
 import { FilterOptionModel } from '../../../beans/filter_option_model.ts';
 import { DioResult } from '../../../dio/dio_result.ts';
-import { jsonReply, startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../../dio/testing/scripted_server.ts';
+import { jsonReply, type ScriptedReply } from '../../../dio/testing/scripted_server.ts';
 import {
   chosenFilters,
   createTimeoutOptions,
@@ -15,17 +15,10 @@ import {
   type RequestHandlers,
 } from './repair_list_requests.ts';
 
-let server: ScriptedServer;
 let reply: ScriptedReply;
+const server = installApplicationServer(() => reply);
 
-beforeAll(async () => {
-  server = await startScriptedServer(() => reply);
-  await Application.init();
-  Application._dioManager.setBasUrl(server.origin);
-});
-afterAll(() => server.close());
 afterEach(() => {
-  server.received.length = 0;
   vi.restoreAllMocks();
 });
 

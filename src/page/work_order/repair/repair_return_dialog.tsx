@@ -1,14 +1,16 @@
 // The "退单" dialog of the repair detail page: it asks for the reason and stays open until one is given.
 import { useId } from 'react';
-import type { CSSProperties, MouseEvent } from 'react';
+import type { CSSProperties } from 'react';
 import { pageContainer } from '../../../platform/page_container.tsx';
 import { w } from '../../../res/design_unit.ts';
 import { FontType } from '../../../res/font_type.ts';
 import { showShortToast } from '../../../utils/toast_util.ts';
 import { ImeTextInput } from '../../../widget/ime_text_input.tsx';
+import { ModalBarrier } from '../../../widget/modal_barrier.tsx';
 import { useTextEditingController } from '../../../widget/text_editing_controller.ts';
 
 const HINT = '请输入退单原因';
+const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 
 /**
  * Opens the dialog over the current page. Every "确认" hands `onReason` the field's text, an empty one too;
@@ -38,40 +40,27 @@ function ReturnDialog({ onCancel, onConfirm }: { onCancel: () => void; onConfirm
   const titleId = useId();
   const controller = useTextEditingController();
   const fonts = new FontType();
-  const closeOnOutsideTap = (event: MouseEvent) => {
-    if (event.target === event.currentTarget) onCancel();
-  };
   return (
-    <div style={styles.barrier} onClick={closeOnOutsideTap}>
-      <div role="dialog" aria-modal="true" aria-labelledby={titleId} style={styles.dialog}>
-        <div id={titleId} style={{ ...styles.title, fontSize: fonts.titleSize }}>
-          退单
-        </div>
-        <div style={{ ...styles.field, fontSize: fonts.contentSize }}>
-          <ImeTextInput controller={controller} keyboardType="text" hintText={HINT} />
-        </div>
-        <div style={styles.buttons}>
-          <button type="button" style={{ ...styles.button, fontSize: fonts.contentSize }} onClick={onCancel}>
-            取消
-          </button>
-          <button type="button" style={{ ...styles.button, fontSize: fonts.contentSize }} onClick={() => onConfirm(controller.text)}>
-            确认
-          </button>
-        </div>
+    <ModalBarrier barrierColor={BARRIER_COLOR} boxStyle={styles.dialog} onOutsideTap={onCancel} labelledBy={titleId}>
+      <div id={titleId} style={{ ...styles.title, fontSize: fonts.titleSize }}>
+        退单
       </div>
-    </div>
+      <div style={{ ...styles.field, fontSize: fonts.contentSize }}>
+        <ImeTextInput controller={controller} keyboardType="text" hintText={HINT} />
+      </div>
+      <div style={styles.buttons}>
+        <button type="button" style={{ ...styles.button, fontSize: fonts.contentSize }} onClick={onCancel}>
+          取消
+        </button>
+        <button type="button" style={{ ...styles.button, fontSize: fonts.contentSize }} onClick={() => onConfirm(controller.text)}>
+          确认
+        </button>
+      </div>
+    </ModalBarrier>
   );
 }
 
 const styles = {
-  barrier: {
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    background: 'rgba(0, 0, 0, 0.54)',
-  },
   dialog: {
     boxSizing: 'border-box',
     width: w(280),

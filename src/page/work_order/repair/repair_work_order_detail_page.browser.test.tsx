@@ -3,18 +3,16 @@
 // stand-ins that record their arguments and close with whatever result a test gives.
 import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { AppFrame } from '../../../app/app_frame.tsx';
 import { AppLifecycleObserver } from '../../../app/app_lifecycle_observer.ts';
 import { Application } from '../../../app/application.ts';
 import { EventBusManager } from '../../../app/event_bus_manager.ts';
-import { MyApp } from '../../../app/my_app.tsx';
 import { NativeDataManager } from '../../../app/native_data_manager.ts';
 import { SynergyHandleUserModel } from '../../../beans/synergy_handle_user_model.ts';
 import { WorkOrderStateChangedEvent } from '../../../event/work_order_state_changed_event.ts';
 import { installHostReceiver, startHostBridge } from '../../../platform/host_bridge.ts';
-import { pageContainer, PageStack } from '../../../platform/page_container.tsx';
+import { pageContainer } from '../../../platform/page_container.tsx';
 import { BoostRoutes } from '../../../routes/boost_routes.tsx';
+import { closeAllPages, connectToStandInBackend, renderPageStack, type StandInPages } from '../page_test_harness.tsx';
 // Loaded up front, so the route's lazily loaded page is there at the first opening.
 import './repair_work_order_detail_page.tsx';
 
@@ -35,7 +33,12 @@ const DETAIL_URL = BoostRoutes.repairWorkOrderDetail;
 const DETAIL_PATH = '/workOrder/workOrder/app/v1/info/tq_maintain_flow/';
 const COMPLETE_PATH = '/workOrder/flow/v1/complete';
 const IN_SCOPE_PATH = '/building/api/signInRecord/v1/signInRecord/isInScope';
-const OPENED_PAGES: readonly string[] = [BoostRoutes.selectUser, BoostRoutes.workOrderApplyTrans, BoostRoutes.workOrderApplyDelay, BoostRoutes.flowLog];
+const OPENED_PAGES: StandInPages = Object.fromEntries(
+  [BoostRoutes.selectUser, BoostRoutes.workOrderApplyTrans, BoostRoutes.workOrderApplyDelay, BoostRoutes.flowLog].map((name) => [
+    name,
+    () => () => <OpenedPage name={name} />,
+  ]),
+);
 const SAMPLE_PHOTO = { id: 'F0002', name: 'photo-2.jpg', path: 'sample/photo-2.jpg', size: 5596 };
 
 // ---- the fake host ----
@@ -149,9 +152,7 @@ beforeAll(async () => {
     onBack: () => pageContainer.back(),
   });
   pageContainer.addGlobalObserver(new AppLifecycleObserver());
-  await Application.init();
-  Application._dioManager.setBasUrl(backendUrl);
-  Application._dioManager.setHeaders({ Authorization: 'Bearer token-u1001' });
+  await connectToStandInBackend();
   NativeDataManager.getInstance().userInfo = { userId: 'U1001', token: 'token-u1001' };
 });
 
@@ -165,26 +166,13 @@ beforeEach(async () => {
   vi.spyOn(HTMLInputElement.prototype, 'showPicker').mockImplementation(function (this: HTMLInputElement) {
     openedChoosers.push(this);
   });
-  await page.viewport(360, 690);
-  pageContainer.configure({
-    routeFactory: (settings, uniqueId) =>
-      OPENED_PAGES.includes(settings.name)
-        ? { kind: 'plain', build: () => <OpenedPage name={settings.name} /> }
-        : MyApp.routeFactory(settings, uniqueId),
-    interceptors: [],
-    onHostPageClosed: () => {},
-  });
-  await render(
-    <AppFrame>
-      <PageStack />
-    </AppFrame>,
-  );
+  await renderPageStack(OPENED_PAGES);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
   EventBusManager.getInstance().unsubscribe(busOwner);
-  for (const entry of pageContainer.getSnapshot().pages) pageContainer.closePage(entry.uniqueId, undefined);
+  closeAllPages();
   document.querySelectorAll('input[type="file"]').forEach((input) => input.remove());
 });
 

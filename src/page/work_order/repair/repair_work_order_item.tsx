@@ -6,6 +6,8 @@ import { pageContainer } from '../../../platform/page_container.tsx';
 import { sp, w } from '../../../res/design_unit.ts';
 import { RadiusType } from '../../../res/radius_type.ts';
 import { BoostRoutes } from '../../../routes/boost_routes.tsx';
+import { PictureLabel } from '../../../widget/common_base.tsx';
+import type { LabelColour } from '../../../widget/common_base.tsx';
 import { WorkOrderInfo } from '../../../widget/common_item.tsx';
 import { Tap } from '../../../widget/tap.tsx';
 import '../../../widget/fonts.css';
@@ -32,13 +34,10 @@ export function highlightSpans(text: string, keyword = ''): HighlightSpan[] {
 }
 
 // By the state code, not by the name the server sends with it.
-const LABEL_COLOURS: ReadonlyMap<string, string> = new Map([
+const LABEL_COLOURS: ReadonlyMap<string, LabelColour> = new Map([
   ['wait_audit', 'green'],
   ['in_progress', 'orange'],
 ]);
-
-const labelPicture = (serviceState: string) =>
-  `${import.meta.env.BASE_URL}assets/img/icon_label_${LABEL_COLOURS.get(serviceState) ?? 'blue'}.svg`;
 
 export interface RepairWorkOrderItemProps {
   order: RepairWorkOrderModel;
@@ -63,10 +62,12 @@ export function RepairWorkOrderItem({ order, keyword, isEdit }: RepairWorkOrderI
               </span>
             ))}
           </span>
-          <div className="repair-item-label" style={styles.label}>
-            <img src={labelPicture(order.serviceState)} alt="" style={styles.labelPicture} />
-            <div style={{ ...styles.labelText, fontSize: sp(14) }}>{order.serviceStateName}</div>
-          </div>
+          <PictureLabel
+            colour={LABEL_COLOURS.get(order.serviceState) ?? 'blue'}
+            text={order.serviceStateName}
+            className="repair-item-label"
+            placement={styles.label}
+          />
         </div>
         <div style={styles.timeLine}>
           <span style={{ ...styles.timeLabel, fontSize: sp(12) }}>创建时间：</span>
@@ -111,29 +112,7 @@ const styles = {
     color: PRIMARY_COLOR,
   },
   label: {
-    position: 'relative',
-    flex: 'none',
-    width: w(94),
-    height: w(28),
     marginBottom: w(8),
-  },
-  labelPicture: {
-    display: 'block',
-    width: '100%',
-    height: '100%',
-  },
-  labelText: {
-    position: 'absolute',
-    top: w(4),
-    right: w(12),
-    width: w(56),
-    height: w(20),
-    lineHeight: w(20),
-    overflow: 'hidden',
-    whiteSpace: 'nowrap',
-    textAlign: 'center',
-    color: '#FFFFFF',
-    fontWeight: 500,
   },
   timeLine: {
     display: 'flex',

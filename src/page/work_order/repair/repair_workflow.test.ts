@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { Application } from '../../../app/application.ts';
+import { describe, expect, it } from 'vitest';
+import { installApplicationServer } from '../../../app/testing/application_server.ts';
 import { RepairWorkOrderModel } from '../../../beans/repair_work_order_model.ts';
 import { SynergyHandleUserModel } from '../../../beans/synergy_handle_user_model.ts';
 import { UploadImageModel } from '../../../beans/upload_image_model.ts';
-import { jsonReply, startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../../dio/testing/scripted_server.ts';
+import { jsonReply, type ScriptedReply } from '../../../dio/testing/scripted_server.ts';
 import {
   afterStateChange,
   applyDelayArguments,
@@ -222,18 +222,8 @@ describe('the application pages', () => {
 });
 
 describe('the request', () => {
-  let server: ScriptedServer;
   let reply: ScriptedReply = jsonReply({ code: 0, msg: '接单成功', data: null });
-
-  beforeAll(async () => {
-    server = await startScriptedServer(() => reply);
-    await Application.init();
-    Application._dioManager.setBasUrl(server.origin);
-  });
-  afterAll(() => server.close());
-  afterEach(() => {
-    server.received.length = 0;
-  });
+  const server = installApplicationServer(() => reply);
 
   it('posts the body as JSON to the generic workflow endpoint', async () => {
     const body = updateOrderStateBody({
