@@ -91,7 +91,7 @@ describe('PageContainer', () => {
     const busy = container.openOverlay(() => 'busy', { backClosable: false });
 
     container.back();
-    expect(container.hasOverlay()).toBe(true);
+    expect((container.getSnapshot().overlays.length > 0)).toBe(true);
     busy.close();
     container.back();
     await expect(sheet.closed).resolves.toBeUndefined();
@@ -111,7 +111,7 @@ describe('PageContainer', () => {
     const sheet = container.openOverlay(() => 'sheet', { backClosable: true, kind: 'sheet' });
     expect(container.hasDialog()).toBe(false);
     container.closeTopDialog();
-    expect([container.hasOverlay(), names()]).toEqual([true, ['A']]);
+    expect([(container.getSnapshot().overlays.length > 0), names()]).toEqual([true, ['A']]);
 
     const confirm = container.openOverlay(() => 'confirm', { backClosable: true });
     const busy = container.openOverlay(() => 'busy', { backClosable: false, kind: 'dialog' });
@@ -157,7 +157,7 @@ describe('PageContainer', () => {
     const sheet = container.openOverlay(() => 'sheet', { backClosable: true });
     container.closePage('a', null);
     await expect(sheet.closed).resolves.toBeUndefined();
-    expect(container.hasOverlay()).toBe(false);
+    expect((container.getSnapshot().overlays.length > 0)).toBe(false);
   });
 
   it('runs the interceptors in order before building, and a changed option builds the page', () => {

@@ -214,10 +214,6 @@ export class PageContainer {
     return { close: (result?: unknown) => this.closeOverlay(id, result), closed };
   }
 
-  hasOverlay(): boolean {
-    return this.snapshot.overlays.length > 0;
-  }
-
   /** Whether any dialog is open, on whichever page. */
   hasDialog(): boolean {
     return this.snapshot.overlays.some(isDialog);
@@ -312,27 +308,6 @@ export function usePage(): PageInfo {
   const page = useContext(PageContext);
   if (!page) throw new Error('usePage must be called inside a page of the container');
   return page;
-}
-
-/** Observes the calling page's own visibility; the observer is read afresh on every notification. */
-export function usePageObserver(observer: PageVisibilityObserver): void {
-  const { uniqueId } = usePage();
-  const latest = useRef(observer);
-  useEffect(() => {
-    latest.current = observer;
-  });
-  useEffect(
-    () =>
-      pageContainer.addPageObserver(uniqueId, {
-        onPageShow: (page) => latest.current.onPageShow?.(page),
-        onPageHide: (page) => latest.current.onPageHide?.(page),
-        onPagePush: (page) => latest.current.onPagePush?.(page),
-        onPagePop: (page) => latest.current.onPagePop?.(page),
-        onForground: () => latest.current.onForground?.(),
-        onBackground: () => latest.current.onBackground?.(),
-      }),
-    [uniqueId],
-  );
 }
 
 /** Runs the action instead of closing the calling page when the back key is pressed; the latest action is used. */

@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { flagArg, intArg, listArg, optionalTextArg, textArg } from './route_args.ts';
+import { flagArg, intArg, listArg, textArg } from './route_args.ts';
 
 describe('route arguments', () => {
   it.each([
     { read: () => textArg({}, 'procInstId'), value: '' },
     { read: () => textArg({}, 'isEdit', '1'), value: '1' },
     { read: () => textArg({ isEdit: '0' }, 'isEdit', '1'), value: '0' },
-    { read: () => optionalTextArg({}, 'isEdit'), value: undefined },
-    { read: () => optionalTextArg({ isEdit: '1' }, 'isEdit'), value: '1' },
     { read: () => flagArg({}, 'showOfflineCommit'), value: false },
     { read: () => flagArg({ showOfflineCommit: true }, 'showOfflineCommit'), value: true },
     { read: () => intArg({ type: 2 }, 'type'), value: 2 },

@@ -13,11 +13,6 @@ export function textArg(args: PageArguments, key: string, fallback = ''): string
   return value;
 }
 
-/** A text that stays absent when the key is absent. */
-export function optionalTextArg(args: PageArguments, key: string): string | undefined {
-  return args[key] === undefined || args[key] === null ? undefined : textArg(args, key);
-}
-
 /** A yes/no flag; an absent key is false. */
 export function flagArg(args: PageArguments, key: string): boolean {
   const value = args[key];
