@@ -3,12 +3,9 @@ import { Application } from '../app/application.ts';
 import { UploadImageModel } from './upload_image_model.ts';
 
 const photoFolder = vi.hoisted(() => ({ path: '/databases/imagePicker' }));
-vi.mock('../db/database_helper.ts', () => ({
-  DatabaseHelper: {
-    get _instance() {
-      return { imagePickerPath: photoFolder.path };
-    },
-  },
+vi.mock('../base/photo_locations.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../base/photo_locations.ts')>()),
+  imagePickerPath: () => photoFolder.path,
 }));
 
 beforeAll(async () => {

@@ -1,6 +1,5 @@
-import { Application } from '../app/application.ts';
 import { BaseModel, type JsonMap } from '../base/base_model.ts';
-import { DatabaseHelper } from '../db/database_helper.ts';
+import { imagePickerPath, mediaUrl } from '../base/photo_locations.ts';
 import type { ImageMixin } from './image_mixin.ts';
 
 /** The photo map: the form of a photo in every request body, detail reply and stored JSON. */
@@ -50,12 +49,12 @@ export class UploadImageModel extends BaseModel implements ImageMixin {
 
   getImageUrl(): string | null {
     if (!this.path) return null;
-    return `${Application._dioManager.getBaseUrl()}/media/${this.path}`;
+    return mediaUrl(this.path);
   }
 
   getLocalFilePath(): string | null {
     if (!this.localPath || this.localPath.includes('/')) return this.localPath;
-    const folder = DatabaseHelper._instance.imagePickerPath;
+    const folder = imagePickerPath();
     return folder.endsWith('/') ? folder + this.localPath : `${folder}/${this.localPath}`;
   }
 }

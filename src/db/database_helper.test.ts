@@ -42,7 +42,6 @@ describe('opening', () => {
     device = await phone();
     db = await device.DatabaseHelper.init();
     expect(db).toBe(device.DatabaseHelper._instance);
-    expect(db.imagePickerPath).toBe('/databases/imagePicker');
     expect(await device.fileStore.exists('/databases/imagePicker')).toBe(true);
     const stored = order('WO-1', { waitCommitJson: '{"base":{}}' });
     await db.cacheWorkOrder([device.row(stored)]);

@@ -1,6 +1,7 @@
 // The local database of cached orders and the folder of offline photos, opened once at start-up.
 // Every operation reads and writes only the rows of the host's current user.
 import { NativeDataManager } from '../app/native_data_manager.ts';
+import { imagePickerPath } from '../base/photo_locations.ts';
 import type { CacheWorkOrderDaoModel } from '../beans/cache_work_order_dao_model.ts';
 import { fileStore } from '../platform/file_store/file_store.ts';
 import { sqlite } from '../platform/sqlite/sqlite.ts';
@@ -44,15 +45,12 @@ export class DatabaseHelper {
   }
 
   readonly cacheWorkOrderProvider = new CacheWorkOrderProvider();
-  /** The folder of photos kept on the phone for offline orders. */
-  readonly imagePickerPath: string;
   private readonly imagePickerReady: Promise<void>;
   private readonly _db: Promise<SqliteDatabase>;
 
   private constructor() {
     const directory = fileStore.databasesDirectory();
-    this.imagePickerPath = `${directory}/imagePicker`;
-    this.imagePickerReady = fileStore.createDirectory(this.imagePickerPath);
+    this.imagePickerReady = fileStore.createDirectory(imagePickerPath());
     const dbPath = `${directory}/${DATABASE_NAME}`;
     console.debug(`[DatabaseHelper] _dbPath:${dbPath}`);
     this._db = sqlite.openDatabase(dbPath, {

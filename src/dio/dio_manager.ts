@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { setServerBaseUrl } from '../base/photo_locations.ts';
 import { readJsonObject } from './dio_body.ts';
 import { parseProxy } from './dio_proxy.ts';
 import { DioResult } from './dio_result.ts';
@@ -50,6 +51,7 @@ export class DioManager {
   /** Kept apart from axios's baseURL, which would re-join and normalise the slashes. */
   setBasUrl(text: string): void {
     this._baseUrl = text;
+    setServerBaseUrl(text);
   }
 
   getBaseUrl(): string {

@@ -4,6 +4,7 @@ import { BaseModel } from '../base/base_model.ts';
 import type { ImageMixin } from '../beans/image_mixin.ts';
 import type { SynergyHandleUserModel } from '../beans/synergy_handle_user_model.ts';
 import type { PageRoute, RouteSettings } from '../platform/page_container.tsx';
+import { PageUrls } from './page_urls.ts';
 import { flagArg, intArg, listArg, textArg } from './route_args.ts';
 
 /** A page loaded on its first opening, in a chunk of its own. */
@@ -26,54 +27,23 @@ const WorkOrderApplyDelayPage = lazyPage(() => import('../page/work_order/common
 export type RouteBuilder = (settings: RouteSettings, uniqueId: string) => PageRoute;
 
 export class BoostRoutes {
-  static readonly root = '/';
-  static readonly repairWorkOrder = 'Tessaro://workOrder/repair';
-  static readonly repairWorkOrderSearch = 'Tessaro://workOrder/repair/search';
-  static readonly repairCreate = 'Tessaro://workOrder/repair/create';
-  static readonly repairWorkOrderDetail = 'Tessaro://workOrder/repair/detail';
-  static readonly emergency = 'Tessaro://workOrder/emergency';
-  static readonly emergencySearch = 'Tessaro://workOrder/emergency/search';
-  static readonly emergencyCreate = 'Tessaro://workOrder/emergency/create';
-  static readonly emergencyDetail = 'Tessaro://workOrder/emergency/detail';
-  static readonly emergencyApply = 'Tessaro://workOrder/emergency/apply';
-  static readonly maintenanceWorkOrder = 'Tessaro://workOrder/maintenance';
-  static readonly maintenanceWorkOrderSearch = 'Tessaro://workOrder/maintenance/search';
-  static readonly maintenanceWorkOrderDetail = 'Tessaro://workOrder/maintenance/detail';
-  static readonly maintenanceWorkOrderApply = 'Tessaro://workOrder/maintenance/apply';
-  static readonly inspectionWorkOrder = 'Tessaro://workOrder/inspection';
-  static readonly inspectionWorkOrderSearch = 'Tessaro://workOrder/inspection/search';
-  static readonly inspectionWorkOrderCreate = 'Tessaro://workOrder/inspection/create';
-  static readonly inspectionWorkOrderDetail = 'Tessaro://workOrder/inspection/detail';
-  static readonly inspectionWorkOrderApply = 'Tessaro://workOrder/inspection/apply';
-  static readonly cacheWorkOrder = 'Tessaro://workOrder/cache';
-  static readonly cacheWorkOrderList = 'Tessaro://workOrder/cacheList';
-  static readonly selectUser = 'Tessaro://workOrder/selectUser';
-  static readonly selectOrg = 'Tessaro://workOrder/selectOrg';
-  static readonly deviceSelect = 'Tessaro://common/deviceSelect';
-  static readonly workOrderApply = 'Tessaro://workOrder/apply';
-  static readonly workOrderApplyTrans = 'Tessaro://workOrder/apply/trans';
-  static readonly workOrderApplyDelay = 'Tessaro://workOrder/apply/delay';
-  static readonly processHandling = 'Tessaro://workOrder/processHandling';
-  static readonly flowLog = 'Tessaro://workOrder/flowLog';
-  static readonly previewImage = 'Tessaro://preview/image';
-  static readonly quicklyEnter = 'Tessaro://quicklyEnter';
 
   private static table: ReadonlyMap<string, RouteBuilder> | undefined;
 
   /** Built on first use; a URL that it lacks opens no page. */
   static get routerMap(): ReadonlyMap<string, RouteBuilder> {
     return (BoostRoutes.table ??= new Map<string, RouteBuilder>([
-      [BoostRoutes.root, () => ({ kind: 'plain', build: () => <div className="empty-page" /> })],
-      [BoostRoutes.repairWorkOrder, () => ({ kind: 'slide', build: () => <RepairWorkOrderPage /> })],
+      [PageUrls.root, () => ({ kind: 'plain', build: () => <div className="empty-page" /> })],
+      [PageUrls.repairWorkOrder, () => ({ kind: 'slide', build: () => <RepairWorkOrderPage /> })],
       [
-        BoostRoutes.repairWorkOrderSearch,
+        PageUrls.repairWorkOrderSearch,
         ({ arguments: args }) => {
           const type = intArg(args, 'type');
           return { kind: 'slide', build: () => <RepairWorkOrderSearchPage type={type} /> };
         },
       ],
       [
-        BoostRoutes.repairWorkOrderDetail,
+        PageUrls.repairWorkOrderDetail,
         ({ arguments: args }) => {
           const procInstId = textArg(args, 'procInstId');
           const isEdit = textArg(args, 'isEdit', '1');
@@ -82,10 +52,10 @@ export class BoostRoutes {
           return { kind: 'slide', build: () => <RepairWorkOrderDetailPage procInstId={procInstId} isEdit={isEdit} /> };
         },
       ],
-      [BoostRoutes.repairCreate, ({ arguments: args }) => ({ kind: 'slide', build: () => <RepairCreatePage arguments={args} /> })],
-      [BoostRoutes.flowLog, ({ arguments: args }) => ({ kind: 'slide', build: () => <FlowLogPage arguments={args} /> })],
+      [PageUrls.repairCreate, ({ arguments: args }) => ({ kind: 'slide', build: () => <RepairCreatePage arguments={args} /> })],
+      [PageUrls.flowLog, ({ arguments: args }) => ({ kind: 'slide', build: () => <FlowLogPage arguments={args} /> })],
       [
-        BoostRoutes.previewImage,
+        PageUrls.previewImage,
         ({ arguments: args }) => {
           const galleryItems = listArg<ImageMixin>(args, 'galleryItems');
           const initialIndex = intArg(args, 'initialIndex');
@@ -93,7 +63,7 @@ export class BoostRoutes {
         },
       ],
       [
-        BoostRoutes.selectOrg,
+        PageUrls.selectOrg,
         // Any value in its text form; an absent one reads "null".
         ({ arguments: args }) => {
           const userId = BaseModel.getString(args, 'userId', 'null');
@@ -101,7 +71,7 @@ export class BoostRoutes {
         },
       ],
       [
-        BoostRoutes.selectUser,
+        PageUrls.selectUser,
         ({ arguments: args }) => {
           const orgId = textArg(args, 'orgId');
           const isSingle = flagArg(args, 'isSingle');
@@ -113,9 +83,9 @@ export class BoostRoutes {
           };
         },
       ],
-      [BoostRoutes.workOrderApply, () => ({ kind: 'slide', build: () => <WorkOrderApplyPage /> })],
+      [PageUrls.workOrderApply, () => ({ kind: 'slide', build: () => <WorkOrderApplyPage /> })],
       [
-        BoostRoutes.workOrderApplyTrans,
+        PageUrls.workOrderApplyTrans,
         ({ arguments: args }) => {
           const orderType = textArg(args, 'orderType');
           const procInstId = textArg(args, 'procInstId');
@@ -125,7 +95,7 @@ export class BoostRoutes {
         },
       ],
       [
-        BoostRoutes.workOrderApplyDelay,
+        PageUrls.workOrderApplyDelay,
         ({ arguments: args }) => {
           const completionDeadline = textArg(args, 'completionDeadline');
           const orderType = textArg(args, 'orderType');

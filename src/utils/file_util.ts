@@ -2,7 +2,7 @@
 // inside the module's own photo store: the photo folder and the picker's hand-over place. Any other
 // path, whatever a stored "localPath" says, counts as a missing file.
 import { NativeDataManager } from '../app/native_data_manager.ts';
-import { DatabaseHelper } from '../db/database_helper.ts';
+import { imagePickerPath } from '../base/photo_locations.ts';
 import { fileStore } from '../platform/file_store/file_store.ts';
 import { FileStoreError } from '../platform/file_store/file_store_types.ts';
 
@@ -64,7 +64,7 @@ export class FileUtil {
    */
   static photoStorePath(localPath: string | null | undefined): string | null {
     if (!localPath) return null;
-    const folder = DatabaseHelper._instance.imagePickerPath;
+    const folder = imagePickerPath();
     if (isBareName(localPath)) return `${folder}/${localPath}`;
     const slash = localPath.lastIndexOf('/');
     const parent = localPath.slice(0, slash);
@@ -105,7 +105,7 @@ export class FileUtil {
     try {
       const source = FileUtil.photoStorePath(sourcePath);
       if (source === null) throw new FileStoreError('missing', sourcePath);
-      const folder = DatabaseHelper._instance.imagePickerPath;
+      const folder = imagePickerPath();
       if (await fileStore.exists(folder)) console.debug(`[FileUtil] 文件夹已经存在：${folder}`);
       else await fileStore.createDirectory(folder);
       target = await reserveFreeTarget(folder, extensionOf(source.slice(source.lastIndexOf('/') + 1)));

@@ -6,7 +6,10 @@ import { fileStore } from '../platform/file_store/file_store.ts';
 import { CommonImage } from './common_image.tsx';
 
 const { PHOTO_FOLDER } = vi.hoisted(() => ({ PHOTO_FOLDER: `/test-common-image-${Math.random().toString(36).slice(2)}` }));
-vi.mock('../db/database_helper.ts', () => ({ DatabaseHelper: { _instance: { imagePickerPath: PHOTO_FOLDER } } }));
+vi.mock('../base/photo_locations.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../base/photo_locations.ts')>()),
+  imagePickerPath: () => PHOTO_FOLDER,
+}));
 
 const backendUrl = inject('backendUrl');
 const SAMPLE = '/media/sample/photo-1.jpg';

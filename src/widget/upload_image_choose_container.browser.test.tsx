@@ -11,7 +11,7 @@ import { closeAllPages, connectToStandInBackend, renderPageStack } from '../page
 import { fileStore } from '../platform/file_store/file_store.ts';
 import { ImagePicker, type PickedImage } from '../platform/image_picker.ts';
 import { pageContainer } from '../platform/page_container.tsx';
-import { BoostRoutes } from '../routes/boost_routes.tsx';
+import { PageUrls } from '../routes/page_urls.ts';
 import { imageLoader } from '../utils/image_loader_utils.ts';
 import { useFocusNode } from './focus_node_gesture_detector.tsx';
 import { UploadImageChooseContainer, type UploadImageChooseContainerProps } from './upload_image_choose_container.tsx';
@@ -20,7 +20,10 @@ const { photoFolder, permission } = vi.hoisted(() => ({
   photoFolder: { imagePickerPath: `/test-photo-field-${Math.random().toString(36).slice(2)}` },
   permission: { check: vi.fn<() => Promise<boolean>>(), request: vi.fn<() => Promise<boolean>>() },
 }));
-vi.mock('../db/database_helper.ts', () => ({ DatabaseHelper: { _instance: photoFolder } }));
+vi.mock('../base/photo_locations.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../base/photo_locations.ts')>()),
+  imagePickerPath: () => photoFolder.imagePickerPath,
+}));
 // The browser cannot be granted the camera here: the platform's answers are played.
 vi.mock('../platform/camera_permission.ts', () => ({
   checkCameraPermission: permission.check,
@@ -264,7 +267,7 @@ describe('preview', () => {
     await page.getByTestId(/^upload-image-(add|photo)$/).nth(tileIndex).click();
 
     await expect.element(page.getByText(position, { exact: true })).toBeVisible();
-    expect(topPage()?.name).toBe(BoostRoutes.previewImage);
+    expect(topPage()?.name).toBe(PageUrls.previewImage);
     const { galleryItems } = topPage()!.arguments as { galleryItems: ImageMixin[] };
     expect(galleryItems).toHaveLength(3);
     galleryItems.forEach((item, k) => expect(item).toBe(photos[k]));
@@ -279,7 +282,7 @@ describe('preview', () => {
     // A script click moves no focus by itself: what closes the keyboard is the field.
     (photoTiles().element() as HTMLElement).click();
 
-    await vi.waitFor(() => expect(topPage()?.name).toBe(BoostRoutes.previewImage));
+    await vi.waitFor(() => expect(topPage()?.name).toBe(PageUrls.previewImage));
     expect(document.activeElement).not.toBe(textField.element());
   });
 });

@@ -13,7 +13,7 @@ import { ImagePicker } from '../platform/image_picker.ts';
 import type { ImageSource } from '../platform/image_picker.ts';
 import { pageContainer } from '../platform/page_container.tsx';
 import { sp, w } from '../res/design_unit.ts';
-import { BoostRoutes } from '../routes/boost_routes.tsx';
+import { PageUrls } from '../routes/page_urls.ts';
 import { toObjectFrom } from '../utils/common_util.ts';
 import { FileUtil } from '../utils/file_util.ts';
 import { imageLoader } from '../utils/image_loader_utils.ts';
@@ -126,7 +126,7 @@ export function UploadImageChooseContainer(props: UploadImageChooseContainerProp
 
   const onTapPhoto = (k: number) => {
     releaseFocus();
-    void pageContainer.push(BoostRoutes.previewImage, { initialIndex: k, galleryItems: displayList.current });
+    void pageContainer.push(PageUrls.previewImage, { initialIndex: k, galleryItems: displayList.current });
   };
 
   // The file stays: the owner deletes it when it keeps the change, so an order left unsaved keeps its photo.

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi, type MockInstance } from 'vitest';
 import { page } from 'vitest/browser';
 import { pageContainer } from '../../platform/page_container.tsx';
-import { BoostRoutes } from '../../routes/boost_routes.tsx';
+import { PageUrls } from '../../routes/page_urls.ts';
 import { FLOW_LOG_PATH } from './flow_log_request.ts';
 import { forceReply, requestsTo, topPage, installPageHarness } from './page_test_harness.tsx';
 
@@ -28,7 +28,7 @@ function shownSteps(): ShownStep[] {
 }
 
 async function openFlowLog(instId: string) {
-  void pageContainer.push(BoostRoutes.flowLog, { instId });
+  void pageContainer.push(PageUrls.flowLog, { instId });
   await expect.element(page.getByText('历史流程')).toBeVisible();
 }
 
@@ -93,7 +93,7 @@ describe('FlowLogPage', () => {
     await openFlowLog(fault ? 'PI-R-03' : 'PI-R-99');
 
     await replyHandled(debug);
-    expect(topPage()?.name).toBe(BoostRoutes.flowLog);
+    expect(topPage()?.name).toBe(PageUrls.flowLog);
     expect(stepElements()).toHaveLength(0);
     expect(document.querySelector('.flow-log-list')?.textContent).toBe('');
     expect(page.getByRole('status').query()).toBeNull();

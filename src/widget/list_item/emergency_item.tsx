@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { pageContainer } from '../../platform/page_container.tsx';
 import { sp, w } from '../../res/design_unit.ts';
 import { RadiusType } from '../../res/radius_type.ts';
-import { BoostRoutes } from '../../routes/boost_routes.tsx';
+import { PageUrls } from '../../routes/page_urls.ts';
 import { InfoList, InfoType, OrderStatusItem } from '../common_base.tsx';
 import { Tap } from '../tap.tsx';
 import '../fonts.css';
@@ -22,7 +22,7 @@ function textOf(value: unknown): string | null {
 
 export function EmergencyItem({ order, type }: EmergencyItemProps) {
   const openDetail = () => {
-    void pageContainer.push(BoostRoutes.emergencyDetail, {
+    void pageContainer.push(PageUrls.emergencyDetail, {
       procInstId: order.procInstId ?? null,
       type,
       isEdit: type === '0' ? '1' : '0',

@@ -9,10 +9,13 @@ import { UploadImageModel } from '../../../beans/upload_image_model.ts';
 import { downloadCache } from '../../../platform/download_cache.ts';
 import { fileStore } from '../../../platform/file_store/file_store.ts';
 import { pageContainer, PageStack } from '../../../platform/page_container.tsx';
-import { BoostRoutes } from '../../../routes/boost_routes.tsx';
+import { PageUrls } from '../../../routes/page_urls.ts';
 
 const { PHOTO_FOLDER } = vi.hoisted(() => ({ PHOTO_FOLDER: `/test-gallery-${Math.random().toString(36).slice(2)}` }));
-vi.mock('../../../db/database_helper.ts', () => ({ DatabaseHelper: { _instance: { imagePickerPath: PHOTO_FOLDER } } }));
+vi.mock('../../../base/photo_locations.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../base/photo_locations.ts')>()),
+  imagePickerPath: () => PHOTO_FOLDER,
+}));
 
 const backendUrl = inject('backendUrl');
 const SCREEN = { width: 360, height: 690 };
@@ -33,7 +36,7 @@ async function pngOf(width: number, height: number): Promise<Blob> {
 }
 
 function openGallery(galleryItems: readonly ImageMixin[], initialIndex: number): Promise<unknown> {
-  return pageContainer.push(BoostRoutes.previewImage, { galleryItems, initialIndex });
+  return pageContainer.push(PageUrls.previewImage, { galleryItems, initialIndex });
 }
 
 /** The photo that lies on the screen, once the pager has come to rest there. */

@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { EventBusManager } from '../../../app/event_bus_manager.ts';
 import { PublicEvent } from '../../../event/public_event.ts';
 import { pageContainer } from '../../../platform/page_container.tsx';
-import { BoostRoutes } from '../../../routes/boost_routes.tsx';
+import { PageUrls } from '../../../routes/page_urls.ts';
 import { installPageHarness, requestsTo } from '../page_test_harness.tsx';
 
 const CALLER_PAGE = 'test://caller';
@@ -28,7 +28,7 @@ async function openPicker(args: Record<string, unknown> = { userId: 'U1001' }) {
     },
     owner,
   );
-  const result = pageContainer.push(BoostRoutes.selectOrg, args).then((value) => {
+  const result = pageContainer.push(PageUrls.selectOrg, args).then((value) => {
     heard.push('result');
     return value;
   });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { SynergyHandleUserModel } from '../../../beans/synergy_handle_user_model.ts';
 import { pageContainer } from '../../../platform/page_container.tsx';
-import { BoostRoutes } from '../../../routes/boost_routes.tsx';
+import { PageUrls } from '../../../routes/page_urls.ts';
 import { forceReply, installPageHarness, requestsTo } from '../page_test_harness.tsx';
 import { QUERY_USERS_PATH } from './select_user_request.ts';
 
@@ -19,7 +19,7 @@ const toast = () => page.getByRole('status');
 const chosenBefore = () => [SynergyHandleUserModel.fromJson({ userPhone: '13800000002', userId: 'U1002', username: '李四' })];
 
 async function openPicker(list: SynergyHandleUserModel[], isSingle = false) {
-  const result = pageContainer.push(BoostRoutes.selectUser, { orgId: 'ORG-P001', synergyHandleUserList: list, isSingle });
+  const result = pageContainer.push(PageUrls.selectUser, { orgId: 'ORG-P001', synergyHandleUserList: list, isSingle });
   await expect.element(page.getByText('人员选择')).toBeVisible();
   // Wrapped: an async function would wait for the promise it returns.
   return { result: result as Promise<SynergyHandleUserModel[] | undefined> };
@@ -105,7 +105,7 @@ describe('SelectUserPage', () => {
     await card('李四').click();
 
     await expect.poll(chipNames).toEqual([]);
-    expect([marked(), pageNames()]).toEqual([[], [CALLER_PAGE, BoostRoutes.selectUser]]);
+    expect([marked(), pageNames()]).toEqual([[], [CALLER_PAGE, PageUrls.selectUser]]);
   });
 
   it('searches by the committed name, once per new text, and shows "没有数据" when nobody matches', async () => {

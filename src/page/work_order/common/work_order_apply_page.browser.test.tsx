@@ -3,12 +3,15 @@ import { page, userEvent } from 'vitest/browser';
 import { Application } from '../../../app/application.ts';
 import { installHostReceiver, startHostBridge } from '../../../platform/host_bridge.ts';
 import { pageContainer } from '../../../platform/page_container.tsx';
-import { BoostRoutes } from '../../../routes/boost_routes.tsx';
+import { PageUrls } from '../../../routes/page_urls.ts';
 import { forceReply, installPageHarness, requestsTo } from '../page_test_harness.tsx';
 import { DELAY_APPLY_PATH, TRANSFER_APPLY_PATH } from './work_order_apply_request.ts';
 
 const { photoFolder } = vi.hoisted(() => ({ photoFolder: { imagePickerPath: '/test-apply-photos' } }));
-vi.mock('../../../db/database_helper.ts', () => ({ DatabaseHelper: { _instance: photoFolder } }));
+vi.mock('../../../base/photo_locations.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../base/photo_locations.ts')>()),
+  imagePickerPath: () => photoFolder.imagePickerPath,
+}));
 
 const backendUrl = inject('backendUrl');
 const CALLER_PAGE = 'test://caller';
@@ -54,7 +57,7 @@ interface Form {
 
 const TRANSFER: Form = {
   name: 'transfer',
-  url: BoostRoutes.workOrderApplyTrans,
+  url: PageUrls.workOrderApplyTrans,
   args: { orderNo: 'WX202405010003', orderType: REPAIR, procInstId: 'PI-R-03' },
   title: '申请转单',
   path: TRANSFER_APPLY_PATH,
@@ -68,7 +71,7 @@ const TRANSFER: Form = {
 
 const DELAY: Form = {
   name: 'delay',
-  url: BoostRoutes.workOrderApplyDelay,
+  url: PageUrls.workOrderApplyDelay,
   args: { orderNo: 'WX202405010003', completionDeadline: '2024-05-01 18:00:00', orderType: REPAIR, procInstId: 'PI-R-03' },
   title: '申请延期',
   path: DELAY_APPLY_PATH,
@@ -247,7 +250,7 @@ describe('a refused or failed application', () => {
 
 describe('WorkOrderApplyPage', () => {
   it('shows the fixed transfer form, whose button does nothing', async () => {
-    void pageContainer.push(BoostRoutes.workOrderApply);
+    void pageContainer.push(PageUrls.workOrderApply);
     await expect.element(page.getByText('现协同人')).toBeVisible();
 
     // The title and then the button, which takes no taps.
@@ -256,7 +259,7 @@ describe('WorkOrderApplyPage', () => {
     expect(page.getByText('--', { exact: true }).elements()).toHaveLength(4);
     expect(page.getByText('请选择', { exact: true }).elements()).toHaveLength(3);
     await expect.element(page.getByPlaceholder('请填写备注信息…')).toBeVisible();
-    expect(topPage()).toBe(BoostRoutes.workOrderApply);
+    expect(topPage()).toBe(PageUrls.workOrderApply);
     // Nothing since the stand-in was reset for this test.
     expect(await (await fetch(`${backendUrl}/__stub/requests`)).json()).toEqual([]);
   });

@@ -3,12 +3,15 @@ import { page, userEvent } from 'vitest/browser';
 import { EventBusManager } from '../../../app/event_bus_manager.ts';
 import { PublicEvent } from '../../../event/public_event.ts';
 import { pageContainer, type PageArguments } from '../../../platform/page_container.tsx';
-import { BoostRoutes } from '../../../routes/boost_routes.tsx';
+import { PageUrls } from '../../../routes/page_urls.ts';
 import { forceReply, requestsTo, topPage, installPageHarness } from '../page_test_harness.tsx';
 import { REPAIR_CREATE_PATH } from './repair_create_request.ts';
 
 // Uploaded photos keep the full path of their picked file; the photo folder is only named, never used.
-vi.mock('../../../db/database_helper.ts', () => ({ DatabaseHelper: { _instance: { imagePickerPath: '/test-repair-create-photos' } } }));
+vi.mock('../../../base/photo_locations.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../base/photo_locations.ts')>()),
+  imagePickerPath: () => '/test-repair-create-photos',
+}));
 
 // The pickers as the test plays them: each records how it was opened.
 let pickerOpenings: { url: string; args: PageArguments }[] = [];
@@ -17,8 +20,8 @@ const pickerPage = (url: string) => (args: PageArguments) => {
   return () => <p>{url}</p>;
 };
 installPageHarness(() => ({
-  [BoostRoutes.selectOrg]: pickerPage(BoostRoutes.selectOrg),
-  [BoostRoutes.deviceSelect]: pickerPage(BoostRoutes.deviceSelect),
+  [PageUrls.selectOrg]: pickerPage(PageUrls.selectOrg),
+  [PageUrls.deviceSelect]: pickerPage(PageUrls.deviceSelect),
 }));
 
 // A headless browser closes every file chooser at once; here it stays open and the test sets the file.
@@ -41,7 +44,7 @@ const DEVICE_D001 = { id: 'D001', code: 'DT-001', name: '1号客梯', location: 
 const fire = (tag: string, data: unknown) => EventBusManager.getInstance().fire(new PublicEvent(tag, data));
 
 /** Settles with the page's result when it closes. */
-const openCreatePage = (args: PageArguments) => pageContainer.push(BoostRoutes.repairCreate, args);
+const openCreatePage = (args: PageArguments) => pageContainer.push(PageUrls.repairCreate, args);
 
 async function pageShown() {
   await expect.element(page.getByText('维修工单')).toBeVisible();
@@ -86,7 +89,7 @@ async function addPhoto(count: number) {
 /** Plays the organisation picker: it announces the node, then closes with it. */
 async function chooseProject(node: Record<string, unknown>) {
   tapValue('项目名称');
-  await vi.waitFor(() => expect(topPage()?.name).toBe(BoostRoutes.selectOrg));
+  await vi.waitFor(() => expect(topPage()?.name).toBe(PageUrls.selectOrg));
   fire('Project_selection', node);
   await pageContainer.pop(node);
 }
@@ -94,7 +97,7 @@ async function chooseProject(node: Record<string, unknown>) {
 /** Plays the device picker: it announces the row, then closes without a result. */
 async function chooseDevice(row: Record<string, unknown>) {
   tapValue('关联设备');
-  await vi.waitFor(() => expect(topPage()?.name).toBe(BoostRoutes.deviceSelect));
+  await vi.waitFor(() => expect(topPage()?.name).toBe(PageUrls.deviceSelect));
   fire('Device_selection', row);
   await pageContainer.pop();
 }
@@ -153,8 +156,8 @@ describe('created directly', () => {
     await chooseDevice(DEVICE_D001);
     await vi.waitFor(() => expect([valueOf('关联设备'), valueOf('所属空间 '), valueOf('具体位置 ')]).toEqual(['1号客梯', '1号楼', '1号楼大堂']));
     expect(pickerOpenings).toEqual([
-      { url: BoostRoutes.selectOrg, args: { userId: 'U1001' } },
-      { url: BoostRoutes.deviceSelect, args: { projectId: 'P001', fromCreate: true, isMultiple: false } },
+      { url: PageUrls.selectOrg, args: { userId: 'U1001' } },
+      { url: PageUrls.deviceSelect, args: { projectId: 'P001', fromCreate: true, isMultiple: false } },
     ]);
 
     await page.getByText('员工自查').click();
@@ -207,7 +210,7 @@ describe('created directly', () => {
     await expect.element(toast('请上传图片')).toBeVisible();
 
     expect(await startBodies()).toEqual([]);
-    expect(topPage()?.name).toBe(BoostRoutes.repairCreate);
+    expect(topPage()?.name).toBe(PageUrls.repairCreate);
   });
 
   it('takes three photos at most, counting them, and offers the add tile again after a delete', async () => {
@@ -266,11 +269,11 @@ describe('created from another order', () => {
       locked
         ? []
         : [
-            { url: BoostRoutes.selectOrg, args: { userId: 'U1001' } },
-            { url: BoostRoutes.deviceSelect, args: { projectId: 'P001', fromCreate: true, isMultiple: false } },
+            { url: PageUrls.selectOrg, args: { userId: 'U1001' } },
+            { url: PageUrls.deviceSelect, args: { projectId: 'P001', fromCreate: true, isMultiple: false } },
           ],
     );
-    expect(topPage()?.name).toBe(BoostRoutes.repairCreate);
+    expect(topPage()?.name).toBe(PageUrls.repairCreate);
 
     await userEvent.fill(description(), '电梯异响');
     await addPhoto(1);
@@ -313,7 +316,7 @@ describe('a failed create', () => {
 
     await expect.element(toast(message)).toBeVisible();
     await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
-    expect(topPage()?.name).toBe(BoostRoutes.repairCreate);
+    expect(topPage()?.name).toBe(PageUrls.repairCreate);
     await expect.element(description()).toHaveValue('大堂灯不亮');
     expect(valueOf('请点击+上传图片')).toBe('1/3');
 

@@ -12,7 +12,7 @@ import { PublicEvent } from '../../../event/public_event.ts';
 import { pageContainer, usePage, type PageArguments } from '../../../platform/page_container.tsx';
 import { sp, w } from '../../../res/design_unit.ts';
 import { RadiusType } from '../../../res/radius_type.ts';
-import { BoostRoutes } from '../../../routes/boost_routes.tsx';
+import { PageUrls } from '../../../routes/page_urls.ts';
 import { FileUtil } from '../../../utils/file_util.ts';
 import { CommonButton } from '../../../widget/common_button.tsx';
 import { WorkOrderInfo } from '../../../widget/common_item.tsx';
@@ -73,7 +73,7 @@ export function RepairCreatePage({ arguments: args }: RepairCreatePageProps) {
   };
 
   const chooseProject = () => {
-    void pageContainer.push(BoostRoutes.selectOrg, { userId: NativeDataManager.getInstance().userInfo.userId ?? null });
+    void pageContainer.push(PageUrls.selectOrg, { userId: NativeDataManager.getInstance().userInfo.userId ?? null });
   };
 
   const chooseDevice = () => {
@@ -81,7 +81,7 @@ export function RepairCreatePage({ arguments: args }: RepairCreatePageProps) {
       showPlainToast('请先选择项目');
       return;
     }
-    void pageContainer.push(BoostRoutes.deviceSelect, { projectId: bizData.projectId, fromCreate: true, isMultiple: false });
+    void pageContainer.push(PageUrls.deviceSelect, { projectId: bizData.projectId, fromCreate: true, isMultiple: false });
   };
 
   const addPhoto = (photo: UploadImageModel) => {

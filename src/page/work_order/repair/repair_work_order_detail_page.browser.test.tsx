@@ -11,13 +11,16 @@ import { SynergyHandleUserModel } from '../../../beans/synergy_handle_user_model
 import { WorkOrderStateChangedEvent } from '../../../event/work_order_state_changed_event.ts';
 import { installHostReceiver, startHostBridge } from '../../../platform/host_bridge.ts';
 import { pageContainer } from '../../../platform/page_container.tsx';
-import { BoostRoutes } from '../../../routes/boost_routes.tsx';
+import { PageUrls } from '../../../routes/page_urls.ts';
 import { closeAllPages, connectToStandInBackend, renderPageStack, type StandInPages } from '../page_test_harness.tsx';
 // Loaded up front, so the route's lazily loaded page is there at the first opening.
 import './repair_work_order_detail_page.tsx';
 
 // The photo folder of the local database, which this page never opens: photos go online.
-vi.mock('../../../db/database_helper.ts', () => ({ DatabaseHelper: { _instance: { imagePickerPath: '/repair-detail-photos' } } }));
+vi.mock('../../../base/photo_locations.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../base/photo_locations.ts')>()),
+  imagePickerPath: () => '/repair-detail-photos',
+}));
 
 type Json = Record<string, unknown>;
 
@@ -29,12 +32,12 @@ interface LoggedRequest {
 }
 
 const backendUrl = inject('backendUrl');
-const DETAIL_URL = BoostRoutes.repairWorkOrderDetail;
+const DETAIL_URL = PageUrls.repairWorkOrderDetail;
 const DETAIL_PATH = '/workOrder/workOrder/app/v1/info/tq_maintain_flow/';
 const COMPLETE_PATH = '/workOrder/flow/v1/complete';
 const IN_SCOPE_PATH = '/building/api/signInRecord/v1/signInRecord/isInScope';
 const OPENED_PAGES: StandInPages = Object.fromEntries(
-  [BoostRoutes.selectUser, BoostRoutes.workOrderApplyTrans, BoostRoutes.workOrderApplyDelay, BoostRoutes.flowLog].map((name) => [
+  [PageUrls.selectUser, PageUrls.workOrderApplyTrans, PageUrls.workOrderApplyDelay, PageUrls.flowLog].map((name) => [
     name,
     () => () => <OpenedPage name={name} />,
   ]),
@@ -584,19 +587,19 @@ describe('the pages it opens', () => {
     {
       tap: '申请转单',
       procInstId: 'PI-R-02',
-      url: BoostRoutes.workOrderApplyTrans,
+      url: PageUrls.workOrderApplyTrans,
       args: { orderNo: 'WX202405090002', orderType: 'tq_maintain_flow', procInstId: 'PI-R-02' },
     },
     {
       tap: '申请转单',
       procInstId: 'PI-R-03',
-      url: BoostRoutes.workOrderApplyTrans,
+      url: PageUrls.workOrderApplyTrans,
       args: { orderNo: 'WX202405010003', orderType: 'tq_maintain_flow', procInstId: 'PI-R-03' },
     },
     {
       tap: '申请延期',
       procInstId: 'PI-R-03',
-      url: BoostRoutes.workOrderApplyDelay,
+      url: PageUrls.workOrderApplyDelay,
       args: { orderNo: 'WX202405010003', completionDeadline: '2024-05-01 18:00:00', orderType: 'tq_maintain_flow', procInstId: 'PI-R-03' },
     },
   ])('$tap on $procInstId opens $url; the page stays when it closes without a result and closes with one', async ({ tap, procInstId, url, args }) => {
@@ -630,7 +633,7 @@ describe('the pages it opens', () => {
     await expect.element(page.getByText('李四', { exact: true })).toBeVisible();
 
     await page.getByAltText('添加协同处理人').click();
-    const picker = await openedPage(BoostRoutes.selectUser);
+    const picker = await openedPage(PageUrls.selectUser);
     expect(Object.keys(picker.arguments)).toEqual(['orgId', 'synergyHandleUserList']);
     const passed = picker.arguments.synergyHandleUserList as SynergyHandleUserModel[];
     expect([picker.arguments.orgId, passed.map((user) => [user instanceof SynergyHandleUserModel, user.userId])]).toEqual(['ORG-P001', [[true, 'U1002']]]);
@@ -639,7 +642,7 @@ describe('the pages it opens', () => {
     await expect.element(page.getByText('王五,李四', { exact: true })).toBeVisible();
 
     await page.getByAltText('添加协同处理人').click();
-    pageContainer.closePage((await openedPage(BoostRoutes.selectUser)).uniqueId, ['王五']);
+    pageContainer.closePage((await openedPage(PageUrls.selectUser)).uniqueId, ['王五']);
     await expect.element(page.getByText('王五,李四', { exact: true })).toBeVisible();
   });
 
@@ -648,7 +651,7 @@ describe('the pages it opens', () => {
 
     await page.getByAltText('历史流程').click();
 
-    const log = await openedPage(BoostRoutes.flowLog);
+    const log = await openedPage(PageUrls.flowLog);
     expect(log.arguments).toEqual({ instId: 'PI-R-02' });
   });
 });

@@ -15,7 +15,7 @@ import { WorkOrderStateChangedEvent } from '../../../event/work_order_state_chan
 import { sendHostEvent } from '../../../platform/host_bridge.ts';
 import { pageContainer, usePage } from '../../../platform/page_container.tsx';
 import { sp, w } from '../../../res/design_unit.ts';
-import { BoostRoutes } from '../../../routes/boost_routes.tsx';
+import { PageUrls } from '../../../routes/page_urls.ts';
 import { showLongToast, showShortToast } from '../../../utils/toast_util.ts';
 import { ButtonContainer } from '../../../widget/button_container.tsx';
 import { WorkOrderInfo } from '../../../widget/common_item.tsx';
@@ -244,20 +244,20 @@ export function RepairWorkOrderDetailPage({ procInstId, isEdit }: RepairWorkOrde
   };
 
   const _applyTransOrder = (current: RepairWorkOrderModel) =>
-    void openApplication(current, BoostRoutes.workOrderApplyTrans, applyTransArguments(current));
+    void openApplication(current, PageUrls.workOrderApplyTrans, applyTransArguments(current));
 
   const _applyDelayOrder = (current: RepairWorkOrderModel) =>
-    void openApplication(current, BoostRoutes.workOrderApplyDelay, applyDelayArguments(current));
+    void openApplication(current, PageUrls.workOrderApplyDelay, applyDelayArguments(current));
 
   const _addHandleUser = async (current: RepairWorkOrderModel) => {
-    const result = await pageContainer.push(BoostRoutes.selectUser, { orgId: current.orgId, synergyHandleUserList: synergyHandleUser });
+    const result = await pageContainer.push(PageUrls.selectUser, { orgId: current.orgId, synergyHandleUserList: synergyHandleUser });
     if (Array.isArray(result) && result.every((user): user is SynergyHandleUserModel => user instanceof SynergyHandleUserModel)) {
       setSynergyHandleUser(result);
     }
   };
 
   const buildTitleRightWidget = () => (
-    <Tap onTap={() => void pageContainer.push(BoostRoutes.flowLog, { instId: procInstId })}>
+    <Tap onTap={() => void pageContainer.push(PageUrls.flowLog, { instId: procInstId })}>
       <div className="repair-detail-history" style={{ padding: `0 ${w(16)}` }}>
         <img src={HISTORY_ICON} alt="历史流程" style={{ width: w(22), height: w(22) }} />
       </div>

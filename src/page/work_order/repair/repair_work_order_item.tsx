@@ -5,7 +5,7 @@ import type { RepairWorkOrderModel } from '../../../beans/repair_work_order_mode
 import { pageContainer } from '../../../platform/page_container.tsx';
 import { sp, w } from '../../../res/design_unit.ts';
 import { RadiusType } from '../../../res/radius_type.ts';
-import { BoostRoutes } from '../../../routes/boost_routes.tsx';
+import { PageUrls } from '../../../routes/page_urls.ts';
 import { PictureLabel } from '../../../widget/common_base.tsx';
 import type { LabelColour } from '../../../widget/common_base.tsx';
 import { WorkOrderInfo } from '../../../widget/common_item.tsx';
@@ -49,7 +49,7 @@ export interface RepairWorkOrderItemProps {
 
 export function RepairWorkOrderItem({ order, keyword, isEdit }: RepairWorkOrderItemProps) {
   const openDetail = () => {
-    void pageContainer.push(BoostRoutes.repairWorkOrderDetail, { procInstId: order.procInstId, isEdit: isEdit ? '1' : '0' });
+    void pageContainer.push(PageUrls.repairWorkOrderDetail, { procInstId: order.procInstId, isEdit: isEdit ? '1' : '0' });
   };
   return (
     <Tap onTap={openDetail}>

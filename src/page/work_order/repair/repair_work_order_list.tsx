@@ -11,7 +11,7 @@ import type { RepairWorkOrderModel } from '../../../beans/repair_work_order_mode
 import { WorkOrderStateChangedEvent } from '../../../event/work_order_state_changed_event.ts';
 import { pageContainer } from '../../../platform/page_container.tsx';
 import { sp, w } from '../../../res/design_unit.ts';
-import { BoostRoutes } from '../../../routes/boost_routes.tsx';
+import { PageUrls } from '../../../routes/page_urls.ts';
 import { ButtonContainer } from '../../../widget/button_container.tsx';
 import { CommonButton } from '../../../widget/common_button.tsx';
 import { CommonModalBottomSheet, showModalBottomSheet } from '../../../widget/common_modal_bottom_sheet.tsx';
@@ -74,7 +74,7 @@ export function RepairWorkOrderList({ type }: RepairWorkOrderListProps) {
 
   const chooseProject = async () => {
     const userId = NativeDataManager.getInstance().userInfo['userId'] ?? null;
-    const node = await pageContainer.push(BoostRoutes.selectOrg, { userId });
+    const node = await pageContainer.push(PageUrls.selectOrg, { userId });
     if (!isJsonMap(node)) return;
     changeProject({ id: BaseModel.getString(node, 'id'), name: BaseModel.getString(node, 'name') });
   };

@@ -4,7 +4,7 @@ import { Application } from '../../../app/application.ts';
 import { EventBusManager } from '../../../app/event_bus_manager.ts';
 import { WorkOrderStateChangedEvent } from '../../../event/work_order_state_changed_event.ts';
 import { pageContainer, type PageArguments } from '../../../platform/page_container.tsx';
-import { BoostRoutes } from '../../../routes/boost_routes.tsx';
+import { PageUrls } from '../../../routes/page_urls.ts';
 import { DATA_DICT_PATH } from '../common/data_dict.ts';
 import { forceReply, requestsTo, topPage, installPageHarness } from '../page_test_harness.tsx';
 import { REPAIR_LIST_PATH } from './repair_list_requests.ts';
@@ -18,7 +18,7 @@ installPageHarness(() => {
   pickerOpenings = [];
   detailOpenings = [];
   return {
-    [BoostRoutes.selectOrg]: (args) => {
+    [PageUrls.selectOrg]: (args) => {
       pickerOpenings.push(args);
       return () => (
         <div>
@@ -28,7 +28,7 @@ installPageHarness(() => {
         </div>
       );
     },
-    [BoostRoutes.repairWorkOrderDetail]: (args) => {
+    [PageUrls.repairWorkOrderDetail]: (args) => {
       detailOpenings.push(args);
       return () => <p>维修工单详情</p>;
     },
@@ -64,7 +64,7 @@ const footer = (title: string) => paneElement(title).querySelector('.easy-refres
 const busyDialog = () => page.getByRole('dialog');
 
 async function openHome() {
-  void pageContainer.push(BoostRoutes.repairWorkOrder);
+  void pageContainer.push(PageUrls.repairWorkOrder);
   await expect.element(page.getByText('维修工单', { exact: true })).toBeVisible();
 }
 

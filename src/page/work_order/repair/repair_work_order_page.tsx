@@ -4,7 +4,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { TransitionEvent } from 'react';
 import { pageContainer } from '../../../platform/page_container.tsx';
 import { sp, w } from '../../../res/design_unit.ts';
-import { BoostRoutes } from '../../../routes/boost_routes.tsx';
+import { PageUrls } from '../../../routes/page_urls.ts';
 import { useLoadingContainer } from '../../../widget/loading_container.tsx';
 import { LoadingPage } from '../../../widget/loading_page.tsx';
 import { Tap } from '../../../widget/tap.tsx';
@@ -42,7 +42,7 @@ export function RepairWorkOrderPage() {
   };
 
   const openSearch = () => {
-    void pageContainer.push(BoostRoutes.repairWorkOrderSearch, { type: selectedOrderType.current });
+    void pageContainer.push(PageUrls.repairWorkOrderSearch, { type: selectedOrderType.current });
   };
 
   return (

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Application } from '../../../app/application.ts';
 import { pageContainer, type PageArguments } from '../../../platform/page_container.tsx';
-import { BoostRoutes } from '../../../routes/boost_routes.tsx';
+import { PageUrls } from '../../../routes/page_urls.ts';
 import { forceReply, requestsTo, installPageHarness } from '../page_test_harness.tsx';
 import { REPAIR_LIST_PATH } from './repair_list_requests.ts';
 
@@ -10,7 +10,7 @@ let detailOpenings: PageArguments[] = [];
 installPageHarness(() => {
   detailOpenings = [];
   return {
-    [BoostRoutes.repairWorkOrderDetail]: (args) => {
+    [PageUrls.repairWorkOrderDetail]: (args) => {
       detailOpenings.push(args);
       return () => <p>维修工单详情</p>;
     },
@@ -31,7 +31,7 @@ const searchBodies = async () => (await requestsTo(REPAIR_LIST_PATH)).map((reque
 const search = (tabs: number, text: string) => ({ tabs, pageNum: 1, pageSize: 10, search: text });
 
 async function openSearch(type: number, count: number) {
-  void pageContainer.push(BoostRoutes.repairWorkOrderSearch, { type });
+  void pageContainer.push(PageUrls.repairWorkOrderSearch, { type });
   await expect.element(searchBox()).toBeVisible();
   await vi.waitFor(() => expect(items()).toHaveLength(count));
 }
