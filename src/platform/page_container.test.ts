@@ -151,6 +151,28 @@ describe('PageContainer', () => {
     expect(names()).toEqual([]);
   });
 
+
+  it('leaves the sheet of a covered page alone: back and close act on the top page, then the sheet is found again', async () => {
+    const { container, names } = setUp();
+    void container.push('A', {}, { uniqueId: 'a' });
+    const filterSheet = container.openOverlay(() => 'filter sheet', { backClosable: true, kind: 'sheet' });
+    const pushedOver = container.push('B', {}, { isFromHost: true, uniqueId: 'b' });
+    const picker = container.push('C', {}, { uniqueId: 'c' });
+
+    await container.pop({ chosen: 'org' });
+    await expect(picker).resolves.toEqual({ chosen: 'org' });
+    container.back();
+    await expect(pushedOver).resolves.toBeUndefined();
+    expect(names()).toEqual(['A']);
+
+    let closedYet = false;
+    void filterSheet.closed.then(() => (closedYet = true));
+    await Promise.resolve();
+    expect(closedYet).toBe(false);
+    container.back();
+    await expect(filterSheet.closed).resolves.toBeUndefined();
+    expect(names()).toEqual(['A']);
+  });
   it('drops the sheets of a page that closes', async () => {
     const { container } = setUp();
     void container.push('A', {}, { uniqueId: 'a' });

@@ -150,7 +150,7 @@ export class PageContainer {
 
   /** Closes the topmost sheet or dialog of the current page or, when it has none, the page itself. */
   pop(result?: unknown): Promise<void> {
-    const overlay = this.topOverlay();
+    const overlay = this.currentOverlay();
     if (overlay) this.closeOverlay(overlay.id, result);
     else {
       const page = this.top();
@@ -164,7 +164,7 @@ export class PageContainer {
    * and a page with a back action of its own (a picker that closes with its own result) runs it.
    */
   back(): void {
-    const overlay = this.topOverlay();
+    const overlay = this.currentOverlay();
     if (overlay) {
       if (overlay.options.backClosable) this.closeOverlay(overlay.id, undefined);
       return;
@@ -269,8 +269,13 @@ export class PageContainer {
     return this.snapshot.pages[this.snapshot.pages.length - 1];
   }
 
-  private topOverlay(): OverlayEntry | undefined {
-    return this.snapshot.overlays[this.snapshot.overlays.length - 1];
+  /**
+   * The newest overlay of the current page. Overlays belong to the page that opened them: a sheet left open
+   * on a page that another page now covers stays with it, out of reach of the back key and of closes.
+   */
+  private currentOverlay(): OverlayEntry | undefined {
+    const pageId = this.top()?.uniqueId ?? null;
+    return this.snapshot.overlays.findLast((overlay) => overlay.pageId === pageId);
   }
 
   closeOverlay(id: number, result: unknown): void {
