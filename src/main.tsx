@@ -24,6 +24,8 @@ export async function main(): Promise<void> {
     onLifecycle: (event) => pageContainer.hostLifecycle(event),
     onBack: () => pageContainer.back(),
   });
+  // Once start-up is done, in the background: the first page waits for none of it, and it never fails.
+  void DatabaseHelper._instance.sweepPickedCopies();
 }
 
 main().catch((error: unknown) => console.error('[main] start-up failed:', error));

@@ -1,5 +1,5 @@
 // The local database on the in-memory twins. Each test loads the modules afresh: a new phone.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CacheWorkOrderDaoFields } from '../beans/cache_work_order_dao_model.ts';
 
 async function phone() {
@@ -285,5 +285,71 @@ describe('operations', () => {
     }
     device.setUser('U1');
     expect(await db.getDBAllWorkOrder()).toHaveLength(1);
+  });
+});
+
+describe("sweeping the picker's hand-over place", () => {
+  const PICKED = '/cache/picked';
+  const KEPT_OFFLINE = '/databases/imagePicker/1714550400000.jpg';
+  const photoList = (localPath: string) => JSON.stringify([{ id: 'F1', name: 'a.jpg', path: 'upload/a.jpg', localPath, size: 1 }]);
+  // Each JSON column, either user, a full path or a bare name, and photo lists as the JSON text inside JSON that orders hold.
+  const storedOrders: [string, CacheWorkOrderDaoFields][] = [
+    ['U1', order('WO-1', { detailJson: JSON.stringify({ handle: { beforeHandlePhoto: photoList(`${PICKED}/image_picker_a.jpg`) } }) })],
+    ['U2', order('WO-2', { waitCommitJson: JSON.stringify({ bizData: { afterHandlePhoto: photoList('image_picker_b.jpg') } }) })],
+    ['U1', order('WO-3', { listItemJson: JSON.stringify({ cover: `${PICKED}/image_picker_c` }) })],
+  ];
+  const named = ['image_picker_a.jpg', 'image_picker_b.jpg', 'image_picker_c'];
+  const unnamed = ['image_picker_d.jpg', 'image_picker_e.png'];
+
+  const leaveCopies = async () => {
+    await device.fileStore.createDirectory(PICKED);
+    for (const name of [...named, ...unnamed]) await device.fileStore.write(`${PICKED}/${name}`, new Blob([name]));
+    await device.fileStore.write(KEPT_OFFLINE, new Blob(['kept offline, named by no order']));
+  };
+  const copiesLeft = async () => (await device.fileStore.listFiles(PICKED)).sort();
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('deletes the copies that no stored order of any user names, and keeps the photo folder as it is', async () => {
+    device = await phone();
+    db = await device.DatabaseHelper.init();
+    for (const [user, stored] of storedOrders) {
+      device.setUser(user);
+      await db.cacheWorkOrder([device.row(stored)]);
+    }
+    await leaveCopies();
+    // Start-up knows no host user yet.
+    device.setUser(undefined);
+    const debug = vi.spyOn(console, 'debug');
+
+    await db.sweepPickedCopies();
+
+    expect(await copiesLeft()).toEqual(named);
+    expect(await device.fileStore.exists(KEPT_OFFLINE)).toBe(true);
+    for (const name of unnamed) expect(debug).toHaveBeenCalledWith(`[FileUtil] 成功删除文件：${PICKED}/${name}`);
+  });
+
+  it('deletes nothing when the database did not open, and logs why', async () => {
+    device = await phone();
+    vi.spyOn(device.sqlite, 'openDatabase').mockRejectedValue(new Error('storage refused'));
+    await expect(device.DatabaseHelper.init()).rejects.toThrow('storage refused');
+    await leaveCopies();
+    const debug = vi.spyOn(console, 'debug');
+
+    await expect(device.DatabaseHelper._instance.sweepPickedCopies()).resolves.toBeUndefined();
+
+    expect(await copiesLeft()).toEqual([...named, ...unnamed].sort());
+    expect(debug).toHaveBeenCalledWith('[FileUtil] 选图副本清理中止：Error: storage refused');
+  });
+
+  it('has nothing to do before the first photo was ever picked', async () => {
+    device = await phone();
+    db = await device.DatabaseHelper.init();
+    const debug = vi.spyOn(console, 'debug');
+
+    await expect(db.sweepPickedCopies()).resolves.toBeUndefined();
+
+    expect(debug.mock.calls.flat().join('\n')).not.toContain('清理中止');
   });
 });

@@ -1,5 +1,5 @@
 // The local database of cached orders and the folder of offline photos, opened once at start-up.
-// Every operation reads and writes only the rows of the host's current user.
+// Every operation but start-up's file-name check reads and writes only the rows of the host's current user.
 import { NativeDataManager } from '../app/native_data_manager.ts';
 import { imagePickerPath } from '../base/photo_locations.ts';
 import type { CacheWorkOrderDaoModel } from '../beans/cache_work_order_dao_model.ts';
@@ -105,6 +105,17 @@ export class DatabaseHelper {
 
   removeCacheWorkOrderWithProcInstId(procInstId: string): Promise<number> {
     return this.run((db, uid) => this.cacheWorkOrderProvider.removeCacheWorkOrderWithProcInstId(db, uid, procInstId));
+  }
+
+  /**
+   * Start-up's clean-up of the picker's hand-over place: a copy stays only while a stored order names it,
+   * by its bare name (which its full path holds too) in any JSON text of the row. Unlike every other
+   * operation this one looks at the rows of every user: the hand-over place belongs to the phone, so a copy
+   * that another user's order names must stay, and start-up runs it before any host user is known. It asks
+   * only whether a name occurs, and reads out nothing that a row holds. Never fails; see FileUtil.
+   */
+  sweepPickedCopies(): Promise<void> {
+    return FileUtil.sweepPickedCopies(async (fileName) => this.cacheWorkOrderProvider.isNamedInAnyRow(await this._db, fileName));
   }
 
   /** The host user's id as text: empty when absent, a number in its text form, anything else refused. */

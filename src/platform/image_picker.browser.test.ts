@@ -136,6 +136,17 @@ describe('ImagePicker', () => {
     expect(new TextDecoder().decode(await storedBytes(picked!.path))).toBe('not an image');
   });
 
+  it.each([
+    { picked: 'a.j"pg', handedOver: /\/image_picker_[0-9a-f-]+$/ },
+    { picked: 'b.tar.GZ', handedOver: /\/image_picker_[0-9a-f-]+\.gz$/ },
+  ])('hands $picked over under a name of letters, digits, "_", "-" and "." only', async ({ picked: name, handedOver }) => {
+    keepChooserOpen();
+    const { pick } = await pickFromTap(new ImagePicker(), { source: 'camera' });
+    await chooseFile(new File(['photo'], name, { type: 'image/jpeg' }));
+
+    expect((await pick)?.path).toMatch(handedOver);
+  });
+
   it('gives null when the user closes the chooser', async () => {
     // No stub: the headless browser closes the chooser as a user backing out would.
     const { pick } = await pickFromTap(new ImagePicker(), { source: 'gallery' });

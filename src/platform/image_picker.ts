@@ -89,7 +89,10 @@ interface Photo {
 
 function asPicked(file: File): Photo {
   const dot = file.name.lastIndexOf('.');
-  return { blob: file, extension: dot > 0 ? file.name.slice(dot).toLowerCase() : '' };
+  const extension = dot > 0 ? file.name.slice(dot).toLowerCase() : '';
+  // Hand-over names keep to characters that JSON writes as they are, so stored orders that name a copy
+  // hold its name verbatim (see the start-up sweep of the hand-over place).
+  return { blob: file, extension: /^\.[a-z0-9]+$/.test(extension) ? extension : '' };
 }
 
 /** The photo as JPEG at the quality; a photo this WebView cannot decode or encode is handed over as it is. */

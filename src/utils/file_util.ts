@@ -97,6 +97,28 @@ export class FileUtil {
   }
 
   /**
+   * Deletes the copies that earlier runs left in the picker's hand-over place, but for those that
+   * `isNamed` claims; the photo folder is not looked at. The listing is taken as start-up ends, before any
+   * page can have picked a photo, so no copy of this run is in it. Never fails: each deletion and whatever
+   * stops the sweep go to the debug log, and a question `isNamed` cannot answer ends the sweep there.
+   */
+  static async sweepPickedCopies(isNamed: (fileName: string) => Promise<boolean>): Promise<void> {
+    const folder = fileStore.pickedDirectory();
+    try {
+      if (!(await fileStore.exists(folder))) return;
+      const names = await fileStore.listFiles(folder);
+      let kept = 0;
+      for (const name of names) {
+        if (await isNamed(name)) kept += 1;
+        else await FileUtil.removeFile(`${folder}/${name}`);
+      }
+      console.debug(`[FileUtil] 选图副本清理完成：共${names.length}个，保留离线工单用到的${kept}个`);
+    } catch (error) {
+      console.debug(`[FileUtil] 选图副本清理中止：${String(error)}`);
+    }
+  }
+
+  /**
    * Moves a picked photo into the photo folder under a name of digits (and the source's extension) that
    * no file of the folder has yet. Resolves with the moved file, or with null after logging the failure.
    */

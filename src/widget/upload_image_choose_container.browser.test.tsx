@@ -7,11 +7,12 @@ import { Application } from '../app/application.ts';
 import type { ImageMixin } from '../beans/image_mixin.ts';
 import { UploadImageModel } from '../beans/upload_image_model.ts';
 import type { DioResult } from '../dio/dio_result.ts';
-import { closeAllPages, connectToStandInBackend, renderPageStack } from '../page/work_order/page_test_harness.tsx';
+import { closeAllPages, connectToStandInBackend, forceReply, renderPageStack } from '../page/work_order/page_test_harness.tsx';
 import { fileStore } from '../platform/file_store/file_store.ts';
 import { ImagePicker, type PickedImage } from '../platform/image_picker.ts';
 import { pageContainer } from '../platform/page_container.tsx';
 import { PageUrls } from '../routes/page_urls.ts';
+import { FileUtil } from '../utils/file_util.ts';
 import { imageLoader } from '../utils/image_loader_utils.ts';
 import { useFocusNode } from './focus_node_gesture_detector.tsx';
 import { UploadImageChooseContainer, type UploadImageChooseContainerProps } from './upload_image_choose_container.tsx';
@@ -133,15 +134,6 @@ async function redPixels(bytes: Blob): Promise<number> {
 async function uploadsOf(filename: string): Promise<LoggedUpload[]> {
   const log = (await (await fetch(`${backendUrl}/__stub/requests`)).json()) as LoggedUpload[];
   return log.filter((entry) => entry.path === UPLOAD_PATH && entry.body.files.some((file) => file.filename === filename));
-}
-
-async function forceUploadReply(fault: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${backendUrl}/__stub/fail`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path: UPLOAD_PATH, ...fault }),
-  });
-  expect(response.ok).toBe(true);
 }
 
 /** A gate that held calls wait at until the test opens it. */
@@ -456,7 +448,7 @@ describe('online', () => {
   ])('adds nothing for a reply of $reply and shows the failure', async ({ fault, toast: text }) => {
     keepChoosersOpen();
     await openOwner({ pickMode: 2 });
-    await forceUploadReply(fault);
+    await forceReply(UPLOAD_PATH, fault);
     const uploading = vi.spyOn(Application._dioManager, 'postUpload');
 
     await addTile().click();
@@ -476,7 +468,7 @@ describe('online', () => {
     keepChoosersOpen();
     const picks = watchPicks();
     await openOwner({ pickMode: 2 });
-    await forceUploadReply({ body, contentType: 'application/json' });
+    await forceReply(UPLOAD_PATH, { body, contentType: 'application/json' });
 
     await addTile().click();
     await chooseInOpenChooser(await jpegPhoto('album.jpg'));
@@ -572,4 +564,94 @@ describe('offline', () => {
     await expect.element(toast()).toHaveTextContent('文件移动失败');
     expect(added).toEqual([]);
   });
+});
+
+describe("the picker's hand-over copy", () => {
+  /** Opens the field, takes one photo and waits until the field is done with it; gives the hand-over path. */
+  async function takeOne(props: Partial<typeof fieldProps>, photo: File, done: () => Promise<unknown>): Promise<string> {
+    keepChoosersOpen();
+    const picks = watchPicks();
+    await openOwner(props);
+    await addTile().click();
+    await chooseInOpenChooser(photo);
+    await done();
+    const [picked] = await picks();
+    return picked!.path;
+  }
+  const photoAdded = () => vi.waitFor(() => expect(added).toHaveLength(1), { timeout: 10000 });
+  const toastShown = (text: string) => expect.element(toast()).toHaveTextContent(text);
+
+  it.each([
+    { photo: 'an album photo', mode: 2 },
+    { photo: 'a stamped camera photo', mode: 1 },
+  ])('is gone once $photo is uploaded, and the tile shows it from the server', async ({ mode }) => {
+    const handedOver = await takeOne({ pickMode: mode }, await jpegPhoto('photo.jpg'), photoAdded);
+
+    expect(await fileStore.exists(handedOver)).toBe(false);
+    expect(added[0].localPath).toBe(handedOver);
+    await vi.waitFor(() => expect(photoTiles().element().querySelector('.common-image')?.className).toContain('common-image-done'));
+  });
+
+  it.each([
+    {
+      outcome: 'the upload fails',
+      props: { pickMode: 2 },
+      photo: () => jpegPhoto('album.jpg'),
+      before: () => forceReply(UPLOAD_PATH, { code: 500, msg: '服务器繁忙' }),
+      message: '上传图片发生异常...',
+    },
+    {
+      outcome: 'the watermark fails',
+      props: { pickMode: 1 },
+      photo: async () => new File(['no photo'], 'broken.jpg', { type: 'image/jpeg' }),
+      before: async () => {},
+      message: '照片无法读取，请重新拍摄',
+    },
+  ])('is gone when $outcome, and nothing is added', async ({ props, photo, before, message }) => {
+    await before();
+    const handedOver = await takeOne(props, await photo(), () => toastShown(message));
+
+    await vi.waitFor(async () => expect(await fileStore.exists(handedOver)).toBe(false));
+    expect(added).toEqual([]);
+  });
+
+  it('leaves nothing of an uploaded photo once it is deleted from the field', async () => {
+    const handedOver = await takeOne({ pickMode: 2 }, await jpegPhoto('album.jpg'), photoAdded);
+
+    await deleteBadges().click();
+
+    expect(deleted).toEqual([0]);
+    await vi.waitFor(() => expect(photoTiles().elements()).toHaveLength(0));
+    expect(await fileStore.exists(handedOver)).toBe(false);
+  });
+
+  it('is gone after the move of an offline photo, whose file stays in the photo folder when it is deleted', async () => {
+    const handedOver = await takeOne({ pickMode: 2, offline: true }, await jpegPhoto('album.jpg'), photoAdded);
+    const kept = `${PHOTO_FOLDER}/${added[0].localPath}`;
+    expect([await fileStore.exists(handedOver), await fileStore.exists(kept)]).toEqual([false, true]);
+
+    await deleteBadges().click();
+
+    await vi.waitFor(() => expect(photoTiles().elements()).toHaveLength(0));
+    // Only the owner's save of the change may delete it.
+    expect(await fileStore.exists(kept)).toBe(true);
+  });
+
+  it.each([{ offline: false }, { offline: true }])(
+    'is gone when the owner page closes while the photo is stamped, which is then neither uploaded nor kept (offline $offline)',
+    async ({ offline }) => {
+      const stamping = holdWatermarks();
+      const uploading = vi.spyOn(Application._dioManager, 'postUpload');
+      const moving = vi.spyOn(FileUtil, 'moveFileToImagePickerDir');
+      const handedOver = await takeOne({ pickMode: 1, offline }, await jpegPhoto('photo.jpg'), () =>
+        expect.element(busyDialog()).toHaveAccessibleName('处理水印中....'),
+      );
+
+      pageContainer.closePage(topPage()!.uniqueId, undefined);
+      stamping.release();
+
+      await vi.waitFor(async () => expect(await fileStore.exists(handedOver)).toBe(false));
+      expect([uploading.mock.calls.length, moving.mock.calls.length, added.length]).toEqual([0, 0, 0]);
+    },
+  );
 });

@@ -47,7 +47,7 @@ export interface UploadImageChooseContainerProps {
   images: readonly ImageMixin[];
   /** Receives each new photo; the owner appends it to its list. */
   addAction?: (image: UploadImageModel) => void;
-  /** Receives the position of a deleted photo; the owner removes it from its list (and deletes its file when it keeps the change). */
+  /** Receives the position of a deleted photo; the owner removes it from its list (and the file of a kept photo when it keeps the change). */
   deleteAction?: (index: number) => void;
   maxCount: number;
   /** 1 camera only, 2 album only, anything else lets the user choose. */
@@ -87,7 +87,7 @@ export function UploadImageChooseContainer(props: UploadImageChooseContainerProp
   };
 
   const addPhoto = async (source: ImageSource) => {
-    const photo = await takePhoto(picker, source, () => latest.current.offline);
+    const photo = await takePhoto(picker, source, { isOffline: () => latest.current.offline, isShown: () => mounted.current });
     if (!photo) return;
     if (!mounted.current) {
       console.debug(`${TAG} the field is gone, the new photo is not handed on`);
@@ -129,7 +129,8 @@ export function UploadImageChooseContainer(props: UploadImageChooseContainerProp
     void pageContainer.push(PageUrls.previewImage, { initialIndex: k, galleryItems: displayList.current });
   };
 
-  // The file stays: the owner deletes it when it keeps the change, so an order left unsaved keeps its photo.
+  // No file goes: an uploaded photo has none left on the phone, and a kept one is the owner's to delete
+  // when it keeps the change, so an order left unsaved keeps its photo.
   const onTapDelete = (k: number) => {
     displayList.current.splice(k, 1);
     latest.current.deleteAction?.(k);
@@ -201,14 +202,35 @@ function SourceSheet({ onDismiss, onChoose }: { onDismiss: () => void; onChoose:
   );
 }
 
-/** Pick, stamp (camera), then upload or keep: the new photo record, or null after telling the user why. */
-async function takePhoto(picker: ImagePicker, source: ImageSource, isOffline: () => boolean): Promise<UploadImageModel | null> {
+/** What taking a photo asks of the field as it then stands. */
+interface FieldNow {
+  isOffline(): boolean;
+  /** False once the field is gone: nobody would get the photo. */
+  isShown(): boolean;
+}
+
+/**
+ * Pick, stamp (camera), then upload or keep: the new photo record, or null after telling the user why.
+ * The picker's hand-over copy serves this one run and is deleted at its end, whatever the outcome: an
+ * uploaded photo is shown from its server address (tiles and gallery prefer it to a file), and its
+ * "localPath" travels in request bodies and stored orders only as text; a kept photo has been moved into
+ * the photo folder, where its owner looks after it; a failed one is of no use.
+ */
+async function takePhoto(picker: ImagePicker, source: ImageSource, field: FieldNow): Promise<UploadImageModel | null> {
   trace(`选择图片 ${source}`);
   const picked = await pickPhoto(picker, source);
   if (picked === null) return null;
-  const path = source === 'camera' ? await stampPhoto(picked) : picked;
-  if (path === null) return null;
-  return isOffline() ? keepPhoto(path) : uploadPhoto(path);
+  try {
+    const path = source === 'camera' ? await stampPhoto(picked) : picked;
+    if (path === null) return null;
+    if (!field.isShown()) {
+      console.debug(`${TAG} the field is gone, the photo is neither uploaded nor kept`);
+      return null;
+    }
+    return await (field.isOffline() ? keepPhoto(path) : uploadPhoto(path));
+  } finally {
+    await FileUtil.removeFile(picked);
+  }
 }
 
 async function pickPhoto(picker: ImagePicker, source: ImageSource): Promise<string | null> {
@@ -283,7 +305,6 @@ async function keepPhoto(path: string): Promise<UploadImageModel | null> {
     showShortToast('文件移动失败');
     return null;
   }
-  await FileUtil.removeFile(path);
   trace(`移动完成 ${moved.path}`);
   // Only the bare name: the folder is found again through the database helper, wherever it lies.
   return new UploadImageModel({ localPath: moved.name });

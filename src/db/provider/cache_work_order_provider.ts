@@ -1,5 +1,5 @@
-// The statements of the table of cached orders. Every value is bound, and every statement is
-// limited to the rows of the user id it is given.
+// The statements of the table of cached orders. Every value is bound, and every statement but the
+// file-name check of start-up is limited to the rows of the user id it is given.
 import { CacheWorkOrderDaoModel } from '../../beans/cache_work_order_dao_model.ts';
 import type { SqlExecutor, SqliteDatabase, SqlRow, SqlValue } from '../../platform/sqlite/sqlite_types.ts';
 
@@ -127,5 +127,14 @@ export class CacheWorkOrderProvider {
 
   removeCacheWorkOrderWithProcInstId(db: SqlExecutor, uid: string, procInstId: string): Promise<number> {
     return db.execute(`DELETE FROM ${TABLE} WHERE procInstId = ? AND user_id = ?`, [procInstId, uid]);
+  }
+
+  /** Whether a row of any user holds the text anywhere in its list, detail or pending-submission JSON. */
+  async isNamedInAnyRow(db: SqlExecutor, text: string): Promise<boolean> {
+    const found = await db.query(
+      `SELECT 1 FROM ${TABLE} WHERE instr(list_item_json, ?) > 0 OR instr(detail_json, ?) > 0 OR instr(wait_commit_json, ?) > 0 LIMIT 1`,
+      [text, text, text],
+    );
+    return found.length > 0;
   }
 }

@@ -64,4 +64,12 @@ export const fileStore = {
   delete: async (path) => {
     files.delete(existingFile(path).key);
   },
+
+  listFiles: async (path) => {
+    const key = keyOf(pathSegments(path));
+    if (!directories.has(key)) throw new FileStoreError('missing', path);
+    const prefix = key === '/' ? key : `${key}/`;
+    const inside = [...files.keys()].filter((file) => file.startsWith(prefix) && !file.includes('/', prefix.length));
+    return inside.map((file) => file.slice(prefix.length));
+  },
 } satisfies FileStore;

@@ -100,4 +100,11 @@ export const fileStore = {
     const file = await fileAt(path);
     await file.directory.removeEntry(file.name);
   },
+  listFiles: async (path) => {
+    const names: string[] = [];
+    for await (const [name, handle] of (await directoryAt(pathSegments(path), false)).entries()) {
+      if (handle.kind === 'file') names.push(name);
+    }
+    return names;
+  },
 } satisfies FileStore;

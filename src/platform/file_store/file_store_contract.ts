@@ -64,6 +64,21 @@ export function describeFileStore(store: FileStore, base: string): void {
       expect(await store.exists(`${source}/gone.jpg`)).toBe(false);
     });
 
+    it('lists the files directly in a directory, neither its directories nor their files', async () => {
+      const folder = `${base}/listed`;
+      await store.createDirectory(`${folder}/inner`);
+      await store.createDirectory(`${base}/listed-too`);
+      await Promise.all(
+        [`${folder}/a.jpg`, `${folder}/b`, `${folder}/inner/c.jpg`, `${base}/listed-too/d.jpg`].map((path) => store.write(path, new Blob([path]))),
+      );
+      expect((await store.listFiles(folder)).sort()).toEqual(['a.jpg', 'b']);
+      expect(await store.listFiles(`${folder}/inner`)).toEqual(['c.jpg']);
+
+      await store.delete(`${folder}/a.jpg`);
+      await store.delete(`${folder}/inner/c.jpg`);
+      expect([await store.listFiles(folder), await store.listFiles(`${folder}/inner`)]).toEqual([['b'], []]);
+    });
+
     it.each<[string, (s: FileStore) => Promise<unknown>, FileStoreFailure]>([
       ['reading a missing file', (s) => s.read(`${source}/none.jpg`), 'missing'],
       ['reading a directory', (s) => s.read(source), 'missing'],
@@ -73,6 +88,9 @@ export function describeFileStore(store: FileStore, base: string): void {
       ['moving a missing file', (s) => s.rename(`${source}/none.jpg`, `${target}/none.jpg`), 'missing'],
       ['moving into a missing directory', (s) => s.rename(`${source}/present.jpg`, `${base}/none/a.jpg`), 'missing'],
       ['writing into a missing directory', (s) => s.write(`${base}/none/a.jpg`, new Blob(['x'])), 'missing'],
+      ['listing a missing directory', (s) => s.listFiles(`${base}/none`), 'missing'],
+      ['listing a file', (s) => s.listFiles(`${source}/present.jpg`), 'missing'],
+      ['listing a relative path', (s) => s.listFiles('databases'), 'invalid-path'],
       ['writing over a directory', (s) => s.write(source, new Blob(['x'])), 'exists'],
       ['a directory over a file', (s) => s.createDirectory(`${source}/present.jpg/inner`), 'exists'],
       ['a relative path', (s) => s.read('databases/a.jpg'), 'invalid-path'],

@@ -35,6 +35,8 @@ export interface FileStore {
   rename(from: string, to: string): Promise<void>;
   /** Deletes a file; fails as "missing" when no file is there. */
   delete(path: string): Promise<void>;
+  /** The names of the files directly in a directory, in no set order; fails as "missing" when no directory is there. */
+  listFiles(path: string): Promise<string[]>;
 }
 
 /** A Blob of the data; bytes are copied, so later changes by the caller do not reach the file. */

@@ -4,7 +4,6 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import type { UploadImageModel } from '../../../beans/upload_image_model.ts';
 import { sp, w } from '../../../res/design_unit.ts';
-import { FileUtil } from '../../../utils/file_util.ts';
 import { CommonButton } from '../../../widget/common_button.tsx';
 import { WorkOrderInfo } from '../../../widget/common_item.tsx';
 import { CommonRoundTextField } from '../../../widget/common_round_text_field.tsx';
@@ -58,15 +57,12 @@ export function ApplyCard({ children }: { children: ReactNode }) {
   );
 }
 
-/** The page's photos: an added photo is appended, a deleted one removed by its position together with its file on the phone. */
+/** The page's photos: an added photo is appended, a deleted one removed by its position. */
 export function useApplyPhotos() {
   const [photos, setPhotos] = useState<UploadImageModel[]>([]);
   const addPhoto = (photo: UploadImageModel) => setPhotos((list) => [...list, photo]);
   const deletePhoto = (index: number) => {
-    const removed = photos[index];
     setPhotos(photos.filter((_, position) => position !== index));
-    // Already on the server: the copy on the phone served only the tile.
-    void FileUtil.removeFile(removed?.localPath);
   };
   return { photos, addPhoto, deletePhoto };
 }

@@ -13,7 +13,6 @@ import { pageContainer, usePage, type PageArguments } from '../../../platform/pa
 import { sp, w } from '../../../res/design_unit.ts';
 import { RadiusType } from '../../../res/radius_type.ts';
 import { PageUrls } from '../../../routes/page_urls.ts';
-import { FileUtil } from '../../../utils/file_util.ts';
 import { CommonButton } from '../../../widget/common_button.tsx';
 import { WorkOrderInfo } from '../../../widget/common_item.tsx';
 import { CommonRadioGroup } from '../../../widget/common_radio_group.tsx';
@@ -91,9 +90,7 @@ export function RepairCreatePage({ arguments: args }: RepairCreatePageProps) {
 
   const deletePhoto = (index: number) => {
     problemFocus.unfocus();
-    // The photo is on the server already; its copy on the phone is of no further use.
     const photo = photos[index];
-    void FileUtil.removeFile(photo?.getLocalFilePath());
     setPhotos((list) => list.filter((candidate) => candidate !== photo));
   };
 

@@ -1,0 +1,38 @@
+// Start-up's sweep of the picker's hand-over place, in Chromium, on the real file store and database.
+import { expect, it, vi } from 'vitest';
+import { imagePickerPath } from './base/photo_locations.ts';
+import { fileStore } from './platform/file_store/file_store.ts';
+
+const posted: string[] = [];
+window.TessaroHost = {
+  postMessage(text: string) {
+    posted.push(String((JSON.parse(text) as { type?: unknown }).type));
+  },
+};
+const readyMessages = () => posted.filter((type) => type === 'ready').length;
+
+it('sweeps the hand-over place only once start-up has told the host it is ready, and leaves the photo folder alone', async () => {
+  const run = crypto.randomUUID();
+  const leftOver = `${fileStore.pickedDirectory()}/image_picker_${run}.jpg`;
+  const keptOffline = `${imagePickerPath()}/${run}.jpg`;
+  await fileStore.createDirectory(fileStore.pickedDirectory());
+  await fileStore.createDirectory(imagePickerPath());
+  await fileStore.write(leftOver, new Blob(['left by an earlier run']));
+  await fileStore.write(keptOffline, new Blob(['kept offline, named by no order']));
+  // The sweep's first step looks for the hand-over place.
+  const readyWhenSwept: number[] = [];
+  const exists = fileStore.exists;
+  vi.spyOn(fileStore, 'exists').mockImplementation((path) => {
+    if (path === fileStore.pickedDirectory()) readyWhenSwept.push(readyMessages());
+    return exists(path);
+  });
+  document.body.append(Object.assign(document.createElement('div'), { id: 'root' }));
+
+  await import('./main.tsx');
+
+  await vi.waitFor(() => expect(readyMessages()).toBe(1));
+  await vi.waitFor(async () => expect(await fileStore.exists(leftOver)).toBe(false));
+  expect(readyWhenSwept).toEqual([1]);
+  expect(await fileStore.exists(keptOffline)).toBe(true);
+  await fileStore.delete(keptOffline);
+});
