@@ -1,6 +1,5 @@
+import type { JsonMap } from '../base/base_model.ts';
 import { failureMessage, failureStatus } from './dio_failure.ts';
-
-export type JsonMap = Record<string, unknown>;
 
 /** What `responseError` reads of a reply that is not a plain success. */
 export interface StatusLine {
