@@ -5,6 +5,7 @@ import { Popup } from 'antd-mobile';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Application } from '../app/application.ts';
 import { BaseModel, isJsonMap } from '../base/base_model.ts';
+import { useLatest } from '../base/use_latest.ts';
 import type { ImageMixin } from '../beans/image_mixin.ts';
 import { UploadImageModel } from '../beans/upload_image_model.ts';
 import type { DioResult } from '../dio/dio_result.ts';
@@ -67,11 +68,10 @@ export function UploadImageChooseContainer(props: UploadImageChooseContainerProp
   // The preview gets this very list, refilled with the owner's after every render.
   const displayList = useRef<ImageMixin[]>([]);
   // Photos arrive after pick, stamp, upload or move, when the props (or the field) may be gone.
-  const latest = useRef(props);
+  const latest = useLatest(props);
   const mounted = useRef(false);
 
   useLayoutEffect(() => {
-    latest.current = props;
     displayList.current.splice(0, displayList.current.length, ...images);
   });
 

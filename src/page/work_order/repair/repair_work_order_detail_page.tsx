@@ -1,12 +1,13 @@
 // The repair detail page: one repair order with everything its handler does to it, from accepting or
 // returning it to starting work, recording the work nodes, the result and its photos, and submitting it.
 // The order is always read from the server; what the user enters lives in the page until a request sends it.
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Application } from '../../../app/application.ts';
 import { EventBusManager } from '../../../app/event_bus_manager.ts';
 import { isJsonMap } from '../../../base/base_model.ts';
 import { useBaseState } from '../../../base/base_state.ts';
+import { useLatest } from '../../../base/use_latest.ts';
 import { RepairWorkOrderModel } from '../../../beans/repair_work_order_model.ts';
 import { SynergyHandleUserModel } from '../../../beans/synergy_handle_user_model.ts';
 import type { UploadImageModel } from '../../../beans/upload_image_model.ts';
@@ -101,10 +102,7 @@ export function RepairWorkOrderDetailPage({ procInstId, isEdit }: RepairWorkOrde
   // A page hide closes the busy dialog while a request runs on: the buttons must not start another.
   const inFlight = useRef(false);
   // What a request reads once the location check has answered: the page as it is then.
-  const latest = useRef<PageData>({ order, beforeHandlePhoto, afterHandlePhoto, synergyHandleUser });
-  useLayoutEffect(() => {
-    latest.current = { order, beforeHandlePhoto, afterHandlePhoto, synergyHandleUser };
-  });
+  const latest = useLatest<PageData>({ order, beforeHandlePhoto, afterHandlePhoto, synergyHandleUser });
 
   const _loadDataFromJson = useCallback(
     (data: unknown) => {
