@@ -7,7 +7,7 @@ import { NativeDataManager } from '../../../app/native_data_manager.ts';
 import { BaseModel } from '../../../base/base_model.ts';
 import { useBaseState, useEventSubscription } from '../../../base/base_state.ts';
 import type { UploadImageModel } from '../../../beans/upload_image_model.ts';
-import type { DioResult } from '../../../dio/dio_result.ts';
+import { isAcceptedCodeZeroOnly, type DioResult } from '../../../dio/dio_result.ts';
 import { PublicEvent } from '../../../event/public_event.ts';
 import { pageContainer, usePage, type PageArguments } from '../../../platform/page_container.tsx';
 import { sp, w } from '../../../res/design_unit.ts';
@@ -113,7 +113,7 @@ export function RepairCreatePage({ arguments: args }: RepairCreatePageProps) {
     }
     showPlainToast(result.msg);
     dismissLoadingDialog();
-    if (result.code === 0) pageContainer.closePage(uniqueId, result.data);
+    if (isAcceptedCodeZeroOnly(result)) pageContainer.closePage(uniqueId, result.data);
   };
 
   const _submit = () => {

@@ -11,7 +11,7 @@ import { useLatest } from '../../../base/use_latest.ts';
 import { RepairWorkOrderModel } from '../../../beans/repair_work_order_model.ts';
 import { SynergyHandleUserModel } from '../../../beans/synergy_handle_user_model.ts';
 import type { UploadImageModel } from '../../../beans/upload_image_model.ts';
-import type { DioResult } from '../../../dio/dio_result.ts';
+import { isAccepted, type DioResult } from '../../../dio/dio_result.ts';
 import { WorkOrderStateChangedEvent } from '../../../event/work_order_state_changed_event.ts';
 import { sendHostEvent } from '../../../platform/host_bridge.ts';
 import { pageContainer, usePage } from '../../../platform/page_container.tsx';
@@ -37,7 +37,6 @@ import {
   applyDelayArguments,
   applyTransArguments,
   isTransferOrder,
-  isWorkflowSuccess,
   oneKeyHandle,
   postUpdateOrderState,
   REQUEST_FAILED,
@@ -180,7 +179,8 @@ export function RepairWorkOrderDetailPage({ procInstId, isEdit }: RepairWorkOrde
       dismissLoadingDialog();
     }
     showLongToast(result.msg);
-    if (!isWorkflowSuccess(result)) return;
+    // The repair workflow also takes 200 for a success.
+    if (!isAccepted(result)) return;
     EventBusManager.getInstance().fire(new WorkOrderStateChangedEvent());
     const after = afterStateChange(loadedState, actionName);
     if (after.hostEvent !== null) sendHostEvent(after.hostEvent, {});

@@ -107,11 +107,6 @@ export function postUpdateOrderState(body: UpdateOrderStateBody): Promise<DioRes
   return Application._dioManager.post(COMPLETE_PATH, body);
 }
 
-/** The repair workflow also takes 200 for a success. */
-export function isWorkflowSuccess(result: DioResult): boolean {
-  return result.code === 0 || result.code === 200;
-}
-
 export interface AfterStateChange {
   /** Sent to the host with an empty map; none after a submit. */
   hostEvent: string | null;
