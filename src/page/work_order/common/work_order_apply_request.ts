@@ -6,7 +6,6 @@ import type { UploadImageModel } from '../../../beans/upload_image_model.ts';
 import { isAccepted } from '../../../dio/dio_result.ts';
 import { failureText } from './request_failure.ts';
 
-export const REPAIR_ORDER_TYPE = 'tq_maintain_flow';
 export const TRANSFER_APPLY_PATH = '/workOrder/api/maintain/v1/tqMaintainFlow/transferApplyMaintainFlowOrder';
 export const DELAY_APPLY_PATH = '/workOrder/api/maintain/v1/tqMaintainFlow/delayMaintainFlowOrder';
 

@@ -29,6 +29,7 @@ import { LoadingPage } from '../../../widget/loading_page.tsx';
 import { Tap } from '../../../widget/tap.tsx';
 import { useTextEditingController } from '../../../widget/text_editing_controller.ts';
 import { UploadImageChooseContainer } from '../../../widget/upload_image_choose_container.tsx';
+import { WorkOrderKeys } from '../common/work_order_keys.ts';
 import { checkLocationIsInScope, type LocationScopeOutcome } from './location_scope.ts';
 import { showReturnDialog } from './repair_return_dialog.tsx';
 import { RepairWorkOrderWorkerNodesItem } from './repair_work_order_nodes_item.tsx';
@@ -50,7 +51,7 @@ import {
 import './repair_work_order_detail_page.css';
 
 const TAG = '[RepairWorkOrderDetailPage]';
-const DETAIL_PATH = '/workOrder/workOrder/app/v1/info/tq_maintain_flow/';
+const DETAIL_PATH = `/workOrder/workOrder/app/v1/info/${WorkOrderKeys.repair}/`;
 const IMG = `${import.meta.env.BASE_URL}assets/img/`;
 const HISTORY_ICON = `${IMG}icon_word_order_history.svg`;
 const ADD_USER_ICON = `${IMG}icon_blue_add.svg`;
