@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { AppFrame } from '../app/app_frame.tsx';
-import { pageContainer, PageStack } from '../platform/page_container.tsx';
+import { closeAllPages, renderPageStack } from '../page/work_order/page_test_harness.tsx';
+import { pageContainer } from '../platform/page_container.tsx';
 import { showConfirmDialog, type ConfirmDialogOptions } from './confirm_dialog.tsx';
 
 const dialog = () => page.getByRole('dialog', { name: '删除照片' });
@@ -26,23 +25,12 @@ async function tapOutside(): Promise<void> {
 }
 
 beforeEach(async () => {
-  pageContainer.configure({
-    routeFactory: (settings) => ({ kind: 'plain', build: () => <p>{settings.name}</p> }),
-    interceptors: [],
-    onHostPageClosed: () => {},
-  });
-  await render(
-    <AppFrame>
-      <PageStack />
-    </AppFrame>,
-  );
+  await renderPageStack({ 照片页: () => () => <p>照片页</p> });
   void pageContainer.push('照片页');
   await expect.element(page.getByText('照片页')).toBeVisible();
 });
 
-afterEach(() => {
-  for (const entry of pageContainer.getSnapshot().pages) pageContainer.closePage(entry.uniqueId, undefined);
-});
+afterEach(closeAllPages);
 
 describe('the confirmation dialog', () => {
   it('shows its title, its body and its two buttons over the page', async () => {
@@ -78,32 +66,22 @@ describe('the confirmation dialog', () => {
     await expect.element(dialog()).not.toBeInTheDocument();
   });
 
+  const back = async () => pageContainer.back();
   it.each([
-    { way: 'the back key', close: async () => pageContainer.back() },
-    { way: 'a tap outside', close: tapOutside },
-  ])('closes on $way when it is back-closable, settling false, and keeps the page', async ({ close }) => {
-    const closed = open({ backClosable: true });
+    { backClosable: true, way: 'the back key', close: back, closes: true },
+    { backClosable: true, way: 'a tap outside', close: tapOutside, closes: true },
+    { backClosable: false, way: 'the back key', close: back, closes: false },
+    { backClosable: false, way: 'a tap outside', close: tapOutside, closes: false },
+  ])('back-closable $backClosable: $way closes it: $closes; the page stays either way', async ({ backClosable, close, closes }) => {
+    const closed = open({ backClosable });
     await expect.element(dialog()).toBeVisible();
 
     await close();
 
-    expect(await closed).toBe(false);
-    await expect.element(dialog()).not.toBeInTheDocument();
+    if (closes) await expect.element(dialog()).not.toBeInTheDocument();
+    else await expect.element(dialog()).toBeVisible();
     expect(pageNames()).toEqual(['照片页']);
-  });
-
-  it.each([
-    { way: 'the back key', close: async () => pageContainer.back() },
-    { way: 'a tap outside', close: tapOutside },
-  ])('stays on $way when it is not back-closable, and so does the page', async ({ close }) => {
-    const closed = open({ backClosable: false });
-    await expect.element(dialog()).toBeVisible();
-
-    await close();
-
-    await expect.element(dialog()).toBeVisible();
-    expect(pageNames()).toEqual(['照片页']);
-    await dialog().getByRole('button', { name: '取消' }).click();
+    if (!closes) await dialog().getByRole('button', { name: '取消' }).click();
     expect(await closed).toBe(false);
   });
 });

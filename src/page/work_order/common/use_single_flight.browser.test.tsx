@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { AppFrame } from '../../../app/app_frame.tsx';
 import { DioResult } from '../../../dio/dio_result.ts';
-import { pageContainer, PageStack } from '../../../platform/page_container.tsx';
+import { pageContainer } from '../../../platform/page_container.tsx';
 import { dismissLoadingDialog } from '../../../widget/loading_dialog.tsx';
+import { closeAllPages, renderPageStack } from '../page_test_harness.tsx';
 import { SingleFlight, type Busy } from './use_single_flight.ts';
 
 const TAG = '[详情页]';
@@ -22,23 +21,14 @@ function request<T>() {
 }
 
 beforeEach(async () => {
-  pageContainer.configure({
-    routeFactory: (settings) => ({ kind: 'plain', build: () => <p>{settings.name}</p> }),
-    interceptors: [],
-    onHostPageClosed: () => {},
-  });
-  await render(
-    <AppFrame>
-      <PageStack />
-    </AppFrame>,
-  );
+  await renderPageStack({ 详情页: () => () => <p>详情页</p> });
   void pageContainer.push('详情页');
   await expect.element(page.getByText('详情页')).toBeVisible();
 });
 
 afterEach(() => {
   dismissLoadingDialog();
-  for (const entry of pageContainer.getSnapshot().pages) pageContainer.closePage(entry.uniqueId, undefined);
+  closeAllPages();
   vi.restoreAllMocks();
 });
 
