@@ -1,23 +1,15 @@
 // The duties of a page's base state as hooks: what a page registers ends when its component unmounts.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ANY_EVENT, EventBusManager, type BusEvent, type EventKind } from '../app/event_bus_manager.ts';
 import { RouterManager, type RouteAware } from '../app/router_manager.ts';
 import { pageContainer, usePage, type PageVisibilityObserver } from '../platform/page_container.tsx';
+import { useLatest } from './use_latest.ts';
 
 /** The application's lifecycle notifications a page may react to. */
 export type AppLifecycleListener = Pick<PageVisibilityObserver, 'onForground' | 'onBackground'>;
 
 /** The owner tag of one mounted page state: its event subscriptions and its route subscription. */
 export type BaseStateOwner = RouteAware;
-
-/** Keeps a ref on the latest value, so a listener running in a later turn sees the latest props and state. */
-function useLatest<T>(value: T): { readonly current: T } {
-  const latest = useRef(value);
-  useLayoutEffect(() => {
-    latest.current = value;
-  });
-  return latest;
-}
 
 /**
  * Registers the page state for the application's lifecycle and its page's route, and gives the owner

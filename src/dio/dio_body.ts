@@ -1,5 +1,5 @@
+import { isJsonMap, type JsonMap } from '../base/base_model.ts';
 import { DioMessages } from './dio_failure.ts';
-import type { JsonMap } from './dio_result.ts';
 
 const JSON_CONTENT_TYPE = /^\s*(application|text)\/([\w.+-]+\+)?json\b/i;
 
@@ -21,8 +21,4 @@ export function readJsonObject(body: unknown, contentType: unknown): JsonMap {
   }
   if (!isJsonMap(value)) throw new Error(DioMessages.notAnObject);
   return value;
-}
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

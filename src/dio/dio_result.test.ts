@@ -1,6 +1,6 @@
 import { AxiosError, CanceledError } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { DioResult } from './dio_result.ts';
+import { DioResult, isAccepted, isAcceptedCodeZeroOnly } from './dio_result.ts';
 
 describe('DioResult', () => {
   it.each([
@@ -26,5 +26,22 @@ describe('DioResult', () => {
     { failure: new TypeError('bad'), code: -1, msg: '请求失败：bad' },
   ])('error of $failure.message', ({ failure, code, msg }) => {
     expect(DioResult.error(failure)).toStrictEqual(new DioResult(code, msg));
+  });
+});
+
+describe('the reading of an accepted reply', () => {
+  it.each([
+    { code: 0, accepted: true, codeZero: true },
+    { code: 200, accepted: true, codeZero: false },
+    { code: 500, accepted: false, codeZero: false },
+    { code: -1, accepted: false, codeZero: false },
+    { code: 1, accepted: false, codeZero: false },
+    { code: '0', accepted: false, codeZero: false },
+    { code: '200', accepted: false, codeZero: false },
+    { code: null, accepted: false, codeZero: false },
+  ])('code $code: accepted $accepted, by code 0 only $codeZero', ({ code, accepted, codeZero }) => {
+    const result = new DioResult(code, '结果');
+
+    expect([isAccepted(result), isAcceptedCodeZeroOnly(result)]).toEqual([accepted, codeZero]);
   });
 });

@@ -1,6 +1,5 @@
+import type { JsonMap } from '../base/base_model.ts';
 import { failureMessage, failureStatus } from './dio_failure.ts';
-
-export type JsonMap = Record<string, unknown>;
 
 /** What `responseError` reads of a reply that is not a plain success. */
 export interface StatusLine {
@@ -45,9 +44,21 @@ function firstPresent(map: JsonMap, key: string, fallback: string): unknown {
   return value == null ? map[fallback] : value;
 }
 
-// Only the numbers count: a code sent as the text "0" is not a success.
+/**
+ * The server accepted the call: its code is 0 or 200. Only the numbers count: a code sent as the text "0"
+ * is no acceptance.
+ */
+export function isAccepted(result: Pick<DioResult, 'code'>): boolean {
+  return result.code === 0 || result.code === 200;
+}
+
+/** The stricter reading of the callers that take only code 0 for a success; 200 is a refusal to them. */
+export function isAcceptedCodeZeroOnly(result: Pick<DioResult, 'code'>): boolean {
+  return result.code === 0;
+}
+
 function defaultMsg(code: unknown): string {
-  return code === 0 || code === 200 ? '请求成功' : '请求失败';
+  return isAccepted({ code }) ? '请求成功' : '请求失败';
 }
 
 function textOf(value: unknown): string {

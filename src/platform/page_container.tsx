@@ -1,7 +1,8 @@
 // The page stack shared with the native host: pages are opened by URL with an argument map,
 // closed with a result, and stay mounted (hidden) while covered, so their state survives.
-import { Component, createContext, Suspense, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { Component, createContext, Suspense, useContext, useEffect, useSyncExternalStore } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
+import { useLatest } from '../base/use_latest.ts';
 
 export type PageArguments = Record<string, unknown>;
 
@@ -318,11 +319,8 @@ export function usePage(): PageInfo {
 /** Runs the action instead of closing the calling page when the back key is pressed; the latest action is used. */
 export function usePageBackAction(action: () => void): void {
   const { uniqueId } = usePage();
-  const latest = useRef(action);
-  useEffect(() => {
-    latest.current = action;
-  });
-  useEffect(() => pageContainer.setBackAction(uniqueId, () => latest.current()), [uniqueId]);
+  const latest = useLatest(action);
+  useEffect(() => pageContainer.setBackAction(uniqueId, () => latest.current()), [uniqueId, latest]);
 }
 
 /** Renders the whole stack: covered pages stay mounted but hidden, each page's sheets and dialogs above it. */

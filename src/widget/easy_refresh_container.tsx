@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { PullToRefreshProps } from 'antd-mobile';
+import { useLatest } from '../base/use_latest.ts';
 import './easy_refresh_container.css';
 
 type FooterStatus = 'idle' | 'loading' | 'succeeded' | 'failed';
@@ -159,10 +160,7 @@ const PULL_UP_DISTANCE = 60;
 
 function usePullUp(scroller: RefObject<HTMLDivElement | null>, enabled: boolean, onRelease: () => void): PullUp {
   const [pullUp, setPullUp] = useState<PullUp>('none');
-  const latest = useRef({ enabled, onRelease });
-  useEffect(() => {
-    latest.current = { enabled, onRelease };
-  });
+  const latest = useLatest({ enabled, onRelease });
 
   useEffect(() => {
     const element = scroller.current;
@@ -196,7 +194,7 @@ function usePullUp(scroller: RefObject<HTMLDivElement | null>, enabled: boolean,
       element.removeEventListener('touchend', onEnd);
       element.removeEventListener('touchcancel', reset);
     };
-  }, [scroller]);
+  }, [scroller, latest]);
 
   return pullUp;
 }

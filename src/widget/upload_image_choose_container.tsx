@@ -5,9 +5,10 @@ import { Popup } from 'antd-mobile';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Application } from '../app/application.ts';
 import { BaseModel, isJsonMap } from '../base/base_model.ts';
+import { useLatest } from '../base/use_latest.ts';
 import type { ImageMixin } from '../beans/image_mixin.ts';
 import { UploadImageModel } from '../beans/upload_image_model.ts';
-import type { DioResult } from '../dio/dio_result.ts';
+import { isAccepted, type DioResult } from '../dio/dio_result.ts';
 import { checkCameraPermission } from '../platform/camera_permission.ts';
 import { ImagePicker } from '../platform/image_picker.ts';
 import type { ImageSource } from '../platform/image_picker.ts';
@@ -67,11 +68,10 @@ export function UploadImageChooseContainer(props: UploadImageChooseContainerProp
   // The preview gets this very list, refilled with the owner's after every render.
   const displayList = useRef<ImageMixin[]>([]);
   // Photos arrive after pick, stamp, upload or move, when the props (or the field) may be gone.
-  const latest = useRef(props);
+  const latest = useLatest(props);
   const mounted = useRef(false);
 
   useLayoutEffect(() => {
-    latest.current = props;
     displayList.current.splice(0, displayList.current.length, ...images);
   });
 
@@ -292,7 +292,7 @@ async function uploadPhoto(path: string): Promise<UploadImageModel | null> {
 
 /** The photo of an upload reply: only a success code (0 or 200) with a photo map, or its JSON text, that has a "path". */
 function uploadedPhoto(result: DioResult): UploadImageModel | null {
-  if (result.code !== 0 && result.code !== 200) return null;
+  if (!isAccepted(result)) return null;
   const map = typeof result.data === 'string' ? toObjectFrom(result.data) : result.data;
   if (!isJsonMap(map) || BaseModel.getString(map, 'path') === '') return null;
   return UploadImageModel.fromJson(map);

@@ -2,6 +2,7 @@
 // list of `SynergyHandleUserModel`; the back arrow gives the caller back the very list it passed in.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBaseState } from '../../../base/base_state.ts';
+import { useLatest } from '../../../base/use_latest.ts';
 import type { SynergyHandleUserModel } from '../../../beans/synergy_handle_user_model.ts';
 import { pageContainer, usePageBackAction } from '../../../platform/page_container.tsx';
 import { sp, w } from '../../../res/design_unit.ts';
@@ -37,10 +38,7 @@ export interface SelectUserPageProps {
 function useUserList(orgId: string, selection: readonly SynergyHandleUserModel[]) {
   const [users, setUsers] = useState<SynergyHandleUserModel[] | null>(null);
   const [failed, setFailed] = useState(false);
-  const latestSelection = useRef(selection);
-  useLayoutEffect(() => {
-    latestSelection.current = selection;
-  });
+  const latestSelection = useLatest(selection);
   const generation = useRef(0);
 
   const applyOutcome = useCallback((outcome: UserQueryOutcome) => {
@@ -54,7 +52,7 @@ function useUserList(orgId: string, selection: readonly SynergyHandleUserModel[]
     markSelectedUsers(outcome.users, latestSelection.current);
     setUsers(outcome.users);
     setFailed(false);
-  }, []);
+  }, [latestSelection]);
 
   const _loadUserList = useCallback(
     async (userName: string) => {

@@ -3,14 +3,13 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { sendHostEvent } from '../../../platform/host_bridge.ts';
 import { showShortToast } from '../../../utils/toast_util.ts';
-import { dismissLoadingDialog, showLoadingDialog } from '../../../widget/loading_dialog.tsx';
+import { useSingleFlight } from './use_single_flight.ts';
 import type { ApplyOutcome } from './work_order_apply_request.ts';
 
 export type ApplySubmit = (send: () => Promise<ApplyOutcome>, hostEvent: string, close: () => Promise<void>) => Promise<void>;
 
 export function useApplySubmit(): ApplySubmit {
-  // A page hide closes the busy dialog while the request runs on: the form must not send it twice.
-  const inFlight = useRef(false);
+  const flight = useSingleFlight('[WorkOrderApply]');
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -19,21 +18,16 @@ export function useApplySubmit(): ApplySubmit {
     };
   }, []);
 
-  return useCallback(async (send, hostEvent, close) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    showLoadingDialog();
-    let outcome: ApplyOutcome;
-    try {
-      outcome = await send();
-    } finally {
-      inFlight.current = false;
-      dismissLoadingDialog();
-    }
-    showShortToast(outcome.msg);
-    if (!outcome.accepted) return;
-    sendHostEvent(hostEvent);
-    // The user may have left the form while the request ran: then nothing is closed for them.
-    if (mounted.current) await close();
-  }, []);
+  return useCallback(
+    (send, hostEvent, close) =>
+      flight.run(async (busy) => {
+        const outcome = await busy(send);
+        showShortToast(outcome.msg);
+        if (!outcome.accepted) return;
+        sendHostEvent(hostEvent);
+        // The user may have left the form while the request ran: then nothing is closed for them.
+        if (mounted.current) await close();
+      }),
+    [flight],
+  );
 }

@@ -12,7 +12,8 @@ import { useTextEditingController, type TextEditingController } from '../../../w
 import { newDeadline } from './delay_deadline.ts';
 import { useApplySubmit } from './use_apply_submit.ts';
 import { ApplyCard, ApplyHeading, ApplyPageFrame, ApplyReasonCard, useApplyPhotos } from './work_order_apply_form.tsx';
-import { DELAY_APPLY_PATH, delayApplyBody, postApplication, REPAIR_ORDER_TYPE } from './work_order_apply_request.ts';
+import { DELAY_APPLY_PATH, delayApplyBody, postApplication } from './work_order_apply_request.ts';
+import { WorkOrderKeys } from './work_order_keys.ts';
 
 export interface WorkOrderApplyDelayPageProps {
   completionDeadline: string;
@@ -44,7 +45,7 @@ export function WorkOrderApplyDelayPage({ completionDeadline, orderType, procIns
     if (daysController.text === '') return showShortToast('您还没填入延期天数...');
     if (reasonController.text === '') return showShortToast('您还没填入申请理由...');
     if (photos.length === 0) return showShortToast('您还没上传图片...');
-    if (orderType === REPAIR_ORDER_TYPE) void _submitRepairWorkOrderApplyDelay();
+    if (orderType === WorkOrderKeys.repair) void _submitRepairWorkOrderApplyDelay();
   };
 
   return (

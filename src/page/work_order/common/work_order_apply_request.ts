@@ -3,9 +3,9 @@
 import { Application } from '../../../app/application.ts';
 import { uploadImageListToJson } from '../../../beans/upload_image_list.ts';
 import type { UploadImageModel } from '../../../beans/upload_image_model.ts';
+import { isAccepted } from '../../../dio/dio_result.ts';
 import { failureText } from './request_failure.ts';
 
-export const REPAIR_ORDER_TYPE = 'tq_maintain_flow';
 export const TRANSFER_APPLY_PATH = '/workOrder/api/maintain/v1/tqMaintainFlow/transferApplyMaintainFlowOrder';
 export const DELAY_APPLY_PATH = '/workOrder/api/maintain/v1/tqMaintainFlow/delayMaintainFlowOrder';
 
@@ -30,7 +30,7 @@ export function delayApplyBody(procInstId: string, applyReason: string, delayDay
 export async function postApplication(path: string, body: Record<string, string>): Promise<ApplyOutcome> {
   try {
     const result = await Application._dioManager.post(path, body);
-    return { accepted: result.code === 0 || result.code === 200, msg: result.msg };
+    return { accepted: isAccepted(result), msg: result.msg };
   } catch (error) {
     console.debug(`[WorkOrderApply] ${path} 请求失败`, error);
     return { accepted: false, msg: REQUEST_FAILED + failureText(error) };

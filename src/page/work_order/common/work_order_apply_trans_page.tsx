@@ -7,7 +7,8 @@ import { useFocusNode } from '../../../widget/focus_node_gesture_detector.tsx';
 import { useTextEditingController } from '../../../widget/text_editing_controller.ts';
 import { useApplySubmit } from './use_apply_submit.ts';
 import { ApplyHeading, ApplyPageFrame, ApplyReasonCard, useApplyPhotos } from './work_order_apply_form.tsx';
-import { postApplication, REPAIR_ORDER_TYPE, TRANSFER_APPLY_PATH, transferApplyBody } from './work_order_apply_request.ts';
+import { postApplication, TRANSFER_APPLY_PATH, transferApplyBody } from './work_order_apply_request.ts';
+import { WorkOrderKeys } from './work_order_keys.ts';
 
 export interface WorkOrderApplyTransPageProps {
   orderType: string;
@@ -35,7 +36,7 @@ export function WorkOrderApplyTransPage({ orderType, procInstId }: WorkOrderAppl
 
   const _submit = () => {
     if (reasonController.text === '') return showShortToast('您还没填入申请理由...');
-    if (orderType === REPAIR_ORDER_TYPE) void _submitRepairWorkOrderApplyTrans();
+    if (orderType === WorkOrderKeys.repair) void _submitRepairWorkOrderApplyTrans();
   };
 
   return (

@@ -4,7 +4,7 @@
 import { Application } from '../../../app/application.ts';
 import { NativeManager } from '../../../app/native_manager.ts';
 import { isJsonMap } from '../../../base/base_model.ts';
-import type { DioResult } from '../../../dio/dio_result.ts';
+import { isAcceptedCodeZeroOnly, type DioResult } from '../../../dio/dio_result.ts';
 
 export const IS_IN_SCOPE_PATH = '/building/api/signInRecord/v1/signInRecord/isInScope';
 
@@ -43,7 +43,7 @@ export async function checkLocationIsInScope(projectIds: readonly string[]): Pro
 
 /** Only code 0 with the number 1 as "isInScope" of the first answer lets the submit go on. */
 export function readScopeReply(result: DioResult): LocationScopeOutcome {
-  if (result.code !== 0) return refused(OUT_OF_SCOPE);
+  if (!isAcceptedCodeZeroOnly(result)) return refused(OUT_OF_SCOPE);
   const first: unknown = Array.isArray(result.data) ? result.data[0] : undefined;
   if (!isJsonMap(first)) {
     console.debug(`[LocationScope] the reply has no first answer to read: ${String(result)}`);

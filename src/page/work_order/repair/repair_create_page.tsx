@@ -1,13 +1,13 @@
 // The form through which a user raises a new repair order, directly or out of another order; it closes
 // with the new order's reply data once the server has started the order.
 import { Toast } from 'antd-mobile';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { NativeDataManager } from '../../../app/native_data_manager.ts';
 import { BaseModel } from '../../../base/base_model.ts';
 import { useBaseState, useEventSubscription } from '../../../base/base_state.ts';
 import type { UploadImageModel } from '../../../beans/upload_image_model.ts';
-import type { DioResult } from '../../../dio/dio_result.ts';
+import { isAcceptedCodeZeroOnly, type DioResult } from '../../../dio/dio_result.ts';
 import { PublicEvent } from '../../../event/public_event.ts';
 import { pageContainer, usePage, type PageArguments } from '../../../platform/page_container.tsx';
 import { sp, w } from '../../../res/design_unit.ts';
@@ -19,9 +19,9 @@ import { CommonRadioGroup } from '../../../widget/common_radio_group.tsx';
 import { CommonRoundTextField } from '../../../widget/common_round_text_field.tsx';
 import { CommonTextField } from '../../../widget/common_text_field.tsx';
 import { isTapOnTextField, releaseKeyboardFocus, useFocusNode } from '../../../widget/focus_node_gesture_detector.tsx';
-import { dismissLoadingDialog, showLoadingDialog } from '../../../widget/loading_dialog.tsx';
 import { TitleBar } from '../../../widget/title_bar.tsx';
 import { UploadImageChooseContainer } from '../../../widget/upload_image_choose_container.tsx';
+import { useSingleFlight, type Busy } from '../common/use_single_flight.ts';
 import {
   applyPublicEvent,
   checkRepairCreate,
@@ -55,8 +55,7 @@ export function RepairCreatePage({ arguments: args }: RepairCreatePageProps) {
   const [bizData, setBizData] = useState<RepairBizData>(start.bizData);
   const [photos, setPhotos] = useState<readonly UploadImageModel[]>([]);
   const problemFocus = useFocusNode();
-  // The busy dialog goes when the host hides the page, while the request runs on: no second order meanwhile.
-  const creating = useRef(false);
+  const flight = useSingleFlight(TAG);
 
   // A choice may arrive after the picker has closed: it is applied to the form as it then stands.
   useEventSubscription(PublicEvent, (event) => setBizData((current) => applyPublicEvent(current, event)));
@@ -94,34 +93,28 @@ export function RepairCreatePage({ arguments: args }: RepairCreatePageProps) {
     setPhotos((list) => list.filter((candidate) => candidate !== photo));
   };
 
-  const _create = async () => {
-    creating.current = true;
-    showLoadingDialog();
+  const _create = async (busy: Busy) => {
     let result: DioResult;
     try {
-      result = await postRepairCreate(repairCreateBody(bizData, photos));
+      result = await busy(() => postRepairCreate(repairCreateBody(bizData, photos)));
     } catch (error) {
       console.debug(`${TAG} 创建失败:`, error);
       showPlainToast(String(error));
-      dismissLoadingDialog();
       return;
-    } finally {
-      creating.current = false;
     }
     showPlainToast(result.msg);
-    dismissLoadingDialog();
-    if (result.code === 0) pageContainer.closePage(uniqueId, result.data);
+    if (isAcceptedCodeZeroOnly(result)) pageContainer.closePage(uniqueId, result.data);
   };
 
   const _submit = () => {
-    if (creating.current) return;
+    if (flight.isRunning()) return;
     console.debug(`${TAG} 提交数据: ${JSON.stringify(bizData)}`);
     const failure = checkRepairCreate(bizData, photos.length);
     if (failure !== null) {
       showPlainToast(failure);
       return;
     }
-    void _create();
+    void flight.run(_create);
   };
 
   const releaseKeyboard = (event: MouseEvent) => {

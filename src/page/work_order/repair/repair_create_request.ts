@@ -7,6 +7,7 @@ import type { UploadImageModel } from '../../../beans/upload_image_model.ts';
 import type { DioResult } from '../../../dio/dio_result.ts';
 import { PublicEventTag, type PublicEvent } from '../../../event/public_event.ts';
 import type { PageArguments } from '../../../platform/page_container.tsx';
+import { WorkOrderKeys } from '../common/work_order_keys.ts';
 
 const TAG = '[RepairCreatePage]';
 
@@ -16,7 +17,7 @@ export const REPAIR_CREATE_PATH = '/workOrder/flow/v1/start';
 export type RepairBizData = Readonly<Record<string, unknown>>;
 
 export interface RepairCreateBody {
-  defKey: 'tq_maintain_flow';
+  defKey: typeof WorkOrderKeys.repair;
   bizData: RepairBizData;
 }
 
@@ -122,7 +123,7 @@ export function checkRepairCreate(bizData: RepairBizData, photoCount: number): s
 
 /** The start body, "attachment" being the JSON text of the photo maps in list order. */
 export function repairCreateBody(bizData: RepairBizData, photos: readonly UploadImageModel[]): RepairCreateBody {
-  return { defKey: 'tq_maintain_flow', bizData: { ...bizData, attachment: uploadImageListToJson(photos) } };
+  return { defKey: WorkOrderKeys.repair, bizData: { ...bizData, attachment: uploadImageListToJson(photos) } };
 }
 
 export function postRepairCreate(body: RepairCreateBody): Promise<DioResult> {

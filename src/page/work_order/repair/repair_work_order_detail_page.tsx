@@ -1,16 +1,17 @@
 // The repair detail page: one repair order with everything its handler does to it, from accepting or
 // returning it to starting work, recording the work nodes, the result and its photos, and submitting it.
 // The order is always read from the server; what the user enters lives in the page until a request sends it.
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Application } from '../../../app/application.ts';
 import { EventBusManager } from '../../../app/event_bus_manager.ts';
 import { isJsonMap } from '../../../base/base_model.ts';
 import { useBaseState } from '../../../base/base_state.ts';
+import { useLatest } from '../../../base/use_latest.ts';
 import { RepairWorkOrderModel } from '../../../beans/repair_work_order_model.ts';
 import { SynergyHandleUserModel } from '../../../beans/synergy_handle_user_model.ts';
 import type { UploadImageModel } from '../../../beans/upload_image_model.ts';
-import type { DioResult } from '../../../dio/dio_result.ts';
+import { isAccepted, type DioResult } from '../../../dio/dio_result.ts';
 import { WorkOrderStateChangedEvent } from '../../../event/work_order_state_changed_event.ts';
 import { sendHostEvent } from '../../../platform/host_bridge.ts';
 import { pageContainer, usePage } from '../../../platform/page_container.tsx';
@@ -22,13 +23,15 @@ import { WorkOrderInfo } from '../../../widget/common_item.tsx';
 import { CommonRoundTextField } from '../../../widget/common_round_text_field.tsx';
 import { ExpandContainer } from '../../../widget/expand_container.tsx';
 import { useFocusNode } from '../../../widget/focus_node_gesture_detector.tsx';
-import { dismissLoadingDialog, showLoadingDialog } from '../../../widget/loading_dialog.tsx';
+import { dismissLoadingDialog } from '../../../widget/loading_dialog.tsx';
 import { useLoadingContainer } from '../../../widget/loading_container.tsx';
 import { LoadingPage } from '../../../widget/loading_page.tsx';
 import { Tap } from '../../../widget/tap.tsx';
 import { useTextEditingController } from '../../../widget/text_editing_controller.ts';
 import { UploadImageChooseContainer } from '../../../widget/upload_image_choose_container.tsx';
-import { checkLocationIsInScope, type LocationScopeOutcome } from './location_scope.ts';
+import { useSingleFlight, type Busy } from '../common/use_single_flight.ts';
+import { WorkOrderKeys } from '../common/work_order_keys.ts';
+import { checkLocationIsInScope } from './location_scope.ts';
 import { showReturnDialog } from './repair_return_dialog.tsx';
 import { RepairWorkOrderWorkerNodesItem } from './repair_work_order_nodes_item.tsx';
 import {
@@ -36,7 +39,6 @@ import {
   applyDelayArguments,
   applyTransArguments,
   isTransferOrder,
-  isWorkflowSuccess,
   oneKeyHandle,
   postUpdateOrderState,
   REQUEST_FAILED,
@@ -50,7 +52,7 @@ import {
 import './repair_work_order_detail_page.css';
 
 const TAG = '[RepairWorkOrderDetailPage]';
-const DETAIL_PATH = '/workOrder/workOrder/app/v1/info/tq_maintain_flow/';
+const DETAIL_PATH = `/workOrder/workOrder/app/v1/info/${WorkOrderKeys.repair}/`;
 const IMG = `${import.meta.env.BASE_URL}assets/img/`;
 const HISTORY_ICON = `${IMG}icon_word_order_history.svg`;
 const ADD_USER_ICON = `${IMG}icon_blue_add.svg`;
@@ -98,13 +100,9 @@ export function RepairWorkOrderDetailPage({ procInstId, isEdit }: RepairWorkOrde
   const processResult = useTextEditingController();
   const focusNode = useFocusNode();
   const opinion = useRef('');
-  // A page hide closes the busy dialog while a request runs on: the buttons must not start another.
-  const inFlight = useRef(false);
+  const flight = useSingleFlight(TAG);
   // What a request reads once the location check has answered: the page as it is then.
-  const latest = useRef<PageData>({ order, beforeHandlePhoto, afterHandlePhoto, synergyHandleUser });
-  useLayoutEffect(() => {
-    latest.current = { order, beforeHandlePhoto, afterHandlePhoto, synergyHandleUser };
-  });
+  const latest = useLatest<PageData>({ order, beforeHandlePhoto, afterHandlePhoto, synergyHandleUser });
 
   const _loadDataFromJson = useCallback(
     (data: unknown) => {
@@ -145,19 +143,9 @@ export function RepairWorkOrderDetailPage({ procInstId, isEdit }: RepairWorkOrde
     if (loading.viewState === 'content') dismissLoadingDialog();
   }, [loading.viewState]);
 
-  const exclusive = (task: () => Promise<void>) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    task()
-      .catch((error: unknown) => console.debug(`${TAG} an action ended with an error:`, error))
-      .finally(() => {
-        inFlight.current = false;
-      });
-  };
-
   const closePage = () => pageContainer.closePage(uniqueId, undefined);
 
-  const _updateOrderState = async (actionName: RepairActionName) => {
+  const _updateOrderState = async (busy: Busy, actionName: RepairActionName) => {
     const page = latest.current;
     if (!page.order) return;
     const loadedState = page.order.serviceState;
@@ -170,19 +158,17 @@ export function RepairWorkOrderDetailPage({ procInstId, isEdit }: RepairWorkOrde
       beforeHandlePhoto: page.beforeHandlePhoto,
       synergyHandleUser: page.synergyHandleUser,
     });
-    showLoadingDialog();
     let result: DioResult;
     try {
-      result = await postUpdateOrderState(body);
+      result = await busy(() => postUpdateOrderState(body));
     } catch (failure) {
       console.debug(`${TAG} the state change got no reply:`, failure);
       showLongToast(REQUEST_FAILED);
       return;
-    } finally {
-      dismissLoadingDialog();
     }
     showLongToast(result.msg);
-    if (!isWorkflowSuccess(result)) return;
+    // The repair workflow also takes 200 for a success.
+    if (!isAccepted(result)) return;
     EventBusManager.getInstance().fire(new WorkOrderStateChangedEvent());
     const after = afterStateChange(loadedState, actionName);
     if (after.hostEvent !== null) sendHostEvent(after.hostEvent, {});
@@ -194,32 +180,27 @@ export function RepairWorkOrderDetailPage({ procInstId, isEdit }: RepairWorkOrde
     _loadData();
   };
 
-  const _checkLocationIsInScope = async (projectIds: readonly string[]): Promise<boolean> => {
-    showLoadingDialog();
-    let outcome: LocationScopeOutcome;
-    try {
-      outcome = await checkLocationIsInScope(projectIds);
-    } finally {
-      dismissLoadingDialog();
-    }
+  // The dialog closes with the check; the workflow request opens its own.
+  const _checkLocationIsInScope = async (busy: Busy, projectIds: readonly string[]): Promise<boolean> => {
+    const outcome = await busy(() => checkLocationIsInScope(projectIds));
     if (!outcome.inScope) showShortToast(outcome.message);
     return outcome.inScope;
   };
 
   const _showReturnDialog = () => {
     // Its dialog would be closed by the dismiss of the request still under way.
-    if (inFlight.current) return;
+    if (flight.isRunning()) return;
     void showReturnDialog((reason) => {
       opinion.current = reason;
     }).then((confirmed) => {
-      if (confirmed) exclusive(() => _updateOrderState('oppose'));
+      if (confirmed) void flight.run((busy) => _updateOrderState(busy, 'oppose'));
     });
   };
 
   const _startWork = (current: RepairWorkOrderModel) => {
     const refusal = startWorkRefusal(current, beforeHandlePhoto);
     if (refusal !== null) showShortToast(refusal);
-    else exclusive(() => _updateOrderState('agree'));
+    else void flight.run((busy) => _updateOrderState(busy, 'agree'));
   };
 
   const _submitWorkOrder = (current: RepairWorkOrderModel) => {
@@ -228,8 +209,8 @@ export function RepairWorkOrderDetailPage({ procInstId, isEdit }: RepairWorkOrde
       showShortToast(refusal);
       return;
     }
-    exclusive(async () => {
-      if (await _checkLocationIsInScope([current.projectId])) await _updateOrderState('agree');
+    void flight.run(async (busy) => {
+      if (await _checkLocationIsInScope(busy, [current.projectId])) await _updateOrderState(busy, 'agree');
     });
   };
 
@@ -468,7 +449,7 @@ export function RepairWorkOrderDetailPage({ procInstId, isEdit }: RepairWorkOrde
     if (isEdit === '0') return null;
     switch (current.serviceState) {
       case 'to_be_accepted':
-        return ButtonContainer.buildCancelAndConfirmBtns('退单', _showReturnDialog, '接单', () => exclusive(() => _updateOrderState('agree')));
+        return ButtonContainer.buildCancelAndConfirmBtns('退单', _showReturnDialog, '接单', () => void flight.run((busy) => _updateOrderState(busy, 'agree')));
       case 'accepted':
         return ButtonContainer.buildCancelAndConfirmBtns('申请转单', () => _applyTransOrder(current), '开始作业', () => _startWork(current));
       case 'in_progress':

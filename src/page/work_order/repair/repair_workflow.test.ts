@@ -3,12 +3,12 @@ import { installApplicationServer } from '../../../app/testing/application_serve
 import { RepairWorkOrderModel } from '../../../beans/repair_work_order_model.ts';
 import { SynergyHandleUserModel } from '../../../beans/synergy_handle_user_model.ts';
 import { UploadImageModel } from '../../../beans/upload_image_model.ts';
+import { isAccepted } from '../../../dio/dio_result.ts';
 import { jsonReply, type ScriptedReply } from '../../../dio/testing/scripted_server.ts';
 import {
   afterStateChange,
   applyDelayArguments,
   applyTransArguments,
-  isWorkflowSuccess,
   NO_PRE_JOB_PHOTO,
   NO_PROCESS_RESULT,
   NO_RESULT_PHOTO,
@@ -266,6 +266,6 @@ describe('the request', () => {
       }),
     );
 
-    expect(isWorkflowSuccess(result)).toBe(success);
+    expect(isAccepted(result)).toBe(success);
   });
 });

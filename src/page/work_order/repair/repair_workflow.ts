@@ -8,9 +8,9 @@ import type { SynergyHandleUserModel } from '../../../beans/synergy_handle_user_
 import { uploadImageListToJson } from '../../../beans/upload_image_list.ts';
 import type { UploadImageModel } from '../../../beans/upload_image_model.ts';
 import type { DioResult } from '../../../dio/dio_result.ts';
+import { WorkOrderKeys } from '../common/work_order_keys.ts';
 import type { RepairWorkOrderWorkerNodesItemMode } from './repair_work_order_nodes_item.tsx';
 
-export const REPAIR_ORDER_TYPE = 'tq_maintain_flow';
 export const COMPLETE_PATH = '/workOrder/flow/v1/complete';
 
 export const TRANSFER_ORDER_REFUSAL = '当前工单是转单,不能进行操作...';
@@ -81,7 +81,7 @@ export interface UpdateOrderStateInput {
 export function updateOrderStateBody(input: UpdateOrderStateInput) {
   const { order } = input;
   return {
-    defKey: REPAIR_ORDER_TYPE,
+    defKey: WorkOrderKeys.repair,
     doNextParam: {
       taskId: order.taskId,
       actionName: input.actionName,
@@ -107,11 +107,6 @@ export function postUpdateOrderState(body: UpdateOrderStateBody): Promise<DioRes
   return Application._dioManager.post(COMPLETE_PATH, body);
 }
 
-/** The repair workflow also takes 200 for a success. */
-export function isWorkflowSuccess(result: DioResult): boolean {
-  return result.code === 0 || result.code === 200;
-}
-
 export interface AfterStateChange {
   /** Sent to the host with an empty map; none after a submit. */
   hostEvent: string | null;
@@ -132,7 +127,7 @@ export function afterStateChange(serviceState: string, actionName: RepairActionN
 export function applyTransArguments(order: RepairWorkOrderModel) {
   return {
     orderNo: order.orderNo || '--',
-    orderType: REPAIR_ORDER_TYPE,
+    orderType: WorkOrderKeys.repair,
     procInstId: order.procInstId || '--',
   };
 }
@@ -142,7 +137,7 @@ export function applyDelayArguments(order: RepairWorkOrderModel) {
   return {
     orderNo: order.orderNo,
     completionDeadline: order.completionDeadline,
-    orderType: REPAIR_ORDER_TYPE,
+    orderType: WorkOrderKeys.repair,
     procInstId: order.procInstId,
   };
 }
