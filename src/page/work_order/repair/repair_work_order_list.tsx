@@ -243,7 +243,7 @@ function RepairWorkOrderPagedList(props: PagedListProps) {
         controller={view}
         buildErrorView={buildErrorView}
         buildContent={() => (
-          <EasyRefreshContainer controller={refresh} onRefresh={onRefresh} onLoad={onLoadMore} noMoreText="数据已经全部加载">
+          <EasyRefreshContainer controller={refresh} onRefresh={onRefresh} onLoad={onLoadMore}>
             {rows.map((order, index) => (
               <RepairWorkOrderItem key={index} order={order} isEdit={props.type === 0} />
             ))}
