@@ -1,5 +1,5 @@
 // One tab of the repair home page: its project chip and filter sheet over the paged list of its orders.
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import { EventBusManager } from '../../../app/event_bus_manager.ts';
@@ -7,7 +7,6 @@ import { NativeDataManager } from '../../../app/native_data_manager.ts';
 import { useEventSubscription } from '../../../base/base_state.ts';
 import { BaseModel, isJsonMap } from '../../../base/base_model.ts';
 import type { FilterOptionModel } from '../../../beans/filter_option_model.ts';
-import type { RepairWorkOrderModel } from '../../../beans/repair_work_order_model.ts';
 import { WorkOrderStateChangedEvent } from '../../../event/work_order_state_changed_event.ts';
 import { pageContainer } from '../../../platform/page_container.tsx';
 import { sp, w } from '../../../res/design_unit.ts';
@@ -15,13 +14,13 @@ import { PageUrls } from '../../../routes/page_urls.ts';
 import { ButtonContainer } from '../../../widget/button_container.tsx';
 import { CommonButton } from '../../../widget/common_button.tsx';
 import { CommonModalBottomSheet, showModalBottomSheet } from '../../../widget/common_modal_bottom_sheet.tsx';
-import { EasyRefreshContainer, useEasyRefreshController } from '../../../widget/easy_refresh_container.tsx';
-import { LoadingContainer, useLoadingContainer } from '../../../widget/loading_container.tsx';
-import { dismissLoadingDialog, showLoadingDialog } from '../../../widget/loading_dialog.tsx';
+import { EasyRefreshContainer } from '../../../widget/easy_refresh_container.tsx';
+import { LoadingContainer } from '../../../widget/loading_container.tsx';
 import { MultiItemChooser } from '../../../widget/multi_item_chooser.tsx';
 import { Tap } from '../../../widget/tap.tsx';
 import { WorkOrderFilter } from '../../../widget/work_order_filter.tsx';
 import { getByTypeKey } from '../common/data_dict.ts';
+import { usePagedList, useReloadOnChange } from '../common/use_paged_list.ts';
 import {
   chosenFilters,
   createTimeoutOptions,
@@ -29,7 +28,6 @@ import {
   mayHaveMorePages,
   NO_FILTERS,
   repairListBody,
-  RequestGeneration,
   type RepairFilters,
 } from './repair_list_requests.ts';
 import { RepairWorkOrderItem } from './repair_work_order_item.tsx';
@@ -158,77 +156,19 @@ interface PagedListProps {
 }
 
 /** The orders of one tab, a page of 10 at a time, for the filters and project it is given. */
-function RepairWorkOrderPagedList(props: PagedListProps) {
-  const view = useLoadingContainer();
-  const { showLoadingView, showContentView, showEmptyView, showErrorView } = view;
-  const refresh = useEasyRefreshController();
-  const [rows, setRows] = useState<readonly RepairWorkOrderModel[]>([]);
-  const [requests] = useState(() => new RequestGeneration());
-  const pageNumber = useRef(1);
-  // Loads start from events and timers of a later turn: they read the props of the last commit.
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
+function RepairWorkOrderPagedList({ type, isTimeout, serviceState, projectId }: PagedListProps) {
+  const list = usePagedList({
+    fetchPage: (page) => fetchRepairRows(repairListBody({ projectId, tabs: type, page, isTimeout, serviceState })),
+    mayHaveMore: mayHaveMorePages,
+    showsErrorView: true,
+    closesBusyDialog: true,
+    logTag: `[RepairWorkOrderList] tab ${type}`,
   });
-
-  const loadData = useCallback(
-    (withLoadingView: boolean) => {
-      if (withLoadingView) showLoadingView();
-      const page = pageNumber.current;
-      const { type, isTimeout, serviceState, projectId } = latest.current;
-      requests.run(() => fetchRepairRows(repairListBody({ projectId, tabs: type, page, isTimeout, serviceState })), {
-        reply: (received) => {
-          dismissLoadingDialog();
-          setRows((shown) => (page === 1 ? received : [...shown, ...received]));
-          if (page === 1 && received.length === 0) showEmptyView();
-          else showContentView();
-          pageNumber.current += 1;
-          refresh.finishRefresh();
-          refresh.finishLoad(!mayHaveMorePages(received));
-        },
-        failure: (error) => {
-          console.debug(`[RepairWorkOrderList] tab ${type} page ${page} failed:`, error);
-          if (page === 1 && withLoadingView) showErrorView();
-          dismissLoadingDialog();
-          refresh.finishRefresh();
-          refresh.failLoad();
-        },
-      });
-    },
-    [requests, refresh, showLoadingView, showContentView, showEmptyView, showErrorView],
-  );
-
-  const reloadFirstPage = useCallback(() => {
-    pageNumber.current = 1;
-    loadData(true);
-  }, [loadData]);
-
-  useEffect(() => {
-    loadData(true);
-    return () => requests.dropAll();
-  }, [loadData, requests]);
+  const { reload } = list;
+  const reloadFirstPage = useCallback(() => reload(true), [reload]);
 
   useEventSubscription(WorkOrderStateChangedEvent, reloadFirstPage);
-
-  const { isTimeout, serviceState } = props;
-  const appliedFilters = useRef({ isTimeout, serviceState });
-  useEffect(() => {
-    const applied = appliedFilters.current;
-    if (applied.isTimeout === isTimeout && applied.serviceState === serviceState) return;
-    appliedFilters.current = { isTimeout, serviceState };
-    const timer = setTimeout(() => {
-      showLoadingDialog();
-      reloadFirstPage();
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [isTimeout, serviceState, reloadFirstPage]);
-
-  const onRefresh = () => {
-    pageNumber.current = 1;
-    loadData(false);
-  };
-  // The page number already points at the next page.
-  const onLoadMore = () => loadData(false);
+  useReloadOnChange([isTimeout, serviceState], reloadFirstPage);
 
   const buildErrorView = () => (
     <div style={styles.errorView}>
@@ -240,12 +180,12 @@ function RepairWorkOrderPagedList(props: PagedListProps) {
   return (
     <div style={styles.pagedList}>
       <LoadingContainer
-        controller={view}
+        controller={list.view}
         buildErrorView={buildErrorView}
         buildContent={() => (
-          <EasyRefreshContainer controller={refresh} onRefresh={onRefresh} onLoad={onLoadMore}>
-            {rows.map((order, index) => (
-              <RepairWorkOrderItem key={index} order={order} isEdit={props.type === 0} />
+          <EasyRefreshContainer {...list.frame}>
+            {list.rows.map((order, index) => (
+              <RepairWorkOrderItem key={index} order={order} isEdit={type === 0} />
             ))}
           </EasyRefreshContainer>
         )}
