@@ -3,23 +3,21 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import { EventBusManager } from '../../../app/event_bus_manager.ts';
-import { NativeDataManager } from '../../../app/native_data_manager.ts';
 import { useEventSubscription } from '../../../base/base_state.ts';
-import { BaseModel, isJsonMap } from '../../../base/base_model.ts';
 import type { FilterOptionModel } from '../../../beans/filter_option_model.ts';
 import { WorkOrderStateChangedEvent } from '../../../event/work_order_state_changed_event.ts';
 import { pageContainer } from '../../../platform/page_container.tsx';
 import { sp, w } from '../../../res/design_unit.ts';
-import { PageUrls } from '../../../routes/page_urls.ts';
 import { ButtonContainer } from '../../../widget/button_container.tsx';
 import { CommonButton } from '../../../widget/common_button.tsx';
 import { CommonModalBottomSheet, showModalBottomSheet } from '../../../widget/common_modal_bottom_sheet.tsx';
 import { EasyRefreshContainer } from '../../../widget/easy_refresh_container.tsx';
 import { LoadingContainer } from '../../../widget/loading_container.tsx';
 import { MultiItemChooser } from '../../../widget/multi_item_chooser.tsx';
-import { Tap } from '../../../widget/tap.tsx';
+import { ProjectLocationView } from '../../../widget/project_location_view.tsx';
 import { WorkOrderFilter } from '../../../widget/work_order_filter.tsx';
 import { getByTypeKey } from '../common/data_dict.ts';
+import { chooseProject, type ChosenProject } from '../common/project_selection.ts';
 import { usePagedList, useReloadOnChange } from '../common/use_paged_list.ts';
 import {
   chosenFilters,
@@ -32,15 +30,7 @@ import {
 } from './repair_list_requests.ts';
 import { RepairWorkOrderItem } from './repair_work_order_item.tsx';
 
-const POSITION_ICON = `${import.meta.env.BASE_URL}assets/img/icon_position.svg`;
-const CLOSE_ICON = `${import.meta.env.BASE_URL}assets/img/icon_close.svg`;
-
-interface Project {
-  id: string;
-  name: string;
-}
-
-const ALL_PROJECTS: Project = { id: '', name: '' };
+const ALL_PROJECTS: ChosenProject = { id: '', name: '' };
 
 export interface RepairWorkOrderListProps {
   /** The tab code: 0 待跟进, 1 协同单, 2 已跟进. */
@@ -49,7 +39,7 @@ export interface RepairWorkOrderListProps {
 
 export function RepairWorkOrderList({ type }: RepairWorkOrderListProps) {
   const [filters, setFilters] = useState<RepairFilters>(NO_FILTERS);
-  const [project, setProject] = useState<Project>(ALL_PROJECTS);
+  const [project, setProject] = useState<ChosenProject>(ALL_PROJECTS);
   // The sheet's choosers change these options in place, so a choice stays until "重置".
   const [timeoutOptions] = useState(createTimeoutOptions);
   // Read only when the sheet opens: the dictionary's reply needs no redraw.
@@ -65,16 +55,14 @@ export function RepairWorkOrderList({ type }: RepairWorkOrderListProps) {
   }, []);
 
   // The chip is committed before the event goes out, so the reload it causes here reads the new project.
-  const changeProject = (next: Project) => {
+  const changeProject = (next: ChosenProject) => {
     flushSync(() => setProject(next));
     EventBusManager.getInstance().fire(new WorkOrderStateChangedEvent());
   };
 
-  const chooseProject = async () => {
-    const userId = NativeDataManager.getInstance().userInfo['userId'] ?? null;
-    const node = await pageContainer.push(PageUrls.selectOrg, { userId });
-    if (!isJsonMap(node)) return;
-    changeProject({ id: BaseModel.getString(node, 'id'), name: BaseModel.getString(node, 'name') });
+  const onChooseProject = async () => {
+    const chosen = await chooseProject();
+    if (chosen) changeProject(chosen);
   };
 
   const onTapFilter = () => {
@@ -84,30 +72,15 @@ export function RepairWorkOrderList({ type }: RepairWorkOrderListProps) {
   return (
     <div style={styles.column}>
       <div style={styles.header}>
-        <ProjectLocationView name={project.name} onChoose={() => void chooseProject()} onClear={() => changeProject(ALL_PROJECTS)} />
+        <ProjectLocationView
+          name={project.name === '' ? '全部项目' : project.name}
+          onChoose={() => void onChooseProject()}
+          onClear={() => changeProject(ALL_PROJECTS)}
+        />
         <div style={styles.gap} />
         <WorkOrderFilter onTap={onTapFilter} />
       </div>
       <RepairWorkOrderPagedList type={type} isTimeout={filters.isTimeout} serviceState={filters.serviceState} projectId={project.id} />
-    </div>
-  );
-}
-
-function ProjectLocationView({ name, onChoose, onClear }: { name: string; onChoose: () => void; onClear: () => void }) {
-  // Two taps side by side rather than nested, so that clearing never opens the picker too.
-  return (
-    <div style={styles.chip}>
-      <Tap onTap={onChoose}>
-        <div style={styles.chipChoose}>
-          <img src={POSITION_ICON} alt="" style={styles.chipIcon} />
-          <span style={{ ...styles.chipText, fontSize: sp(12) }}>{name === '' ? '全部项目' : name}</span>
-        </div>
-      </Tap>
-      <Tap onTap={onClear}>
-        <div style={styles.chipClear}>
-          <img src={CLOSE_ICON} alt="清除项目" style={styles.chipIcon} />
-        </div>
-      </Tap>
     </div>
   );
 }
@@ -208,43 +181,6 @@ const styles = {
   },
   gap: {
     flex: '1 1 auto',
-  },
-  chip: {
-    display: 'flex',
-    alignItems: 'center',
-    boxSizing: 'border-box',
-    minWidth: 0,
-    height: w(28),
-    borderRadius: w(14),
-    background: '#FFFFFF',
-    boxShadow: `0 ${w(2)} ${w(8)} #9E9E9E33`,
-  },
-  chipChoose: {
-    display: 'flex',
-    alignItems: 'center',
-    gap: w(4),
-    minWidth: 0,
-    height: w(28),
-    paddingLeft: w(12),
-  },
-  chipIcon: {
-    display: 'block',
-    flex: 'none',
-    width: w(14),
-    height: w(14),
-  },
-  chipText: {
-    overflow: 'hidden',
-    whiteSpace: 'nowrap',
-    textOverflow: 'ellipsis',
-    color: '#20283B',
-    fontWeight: 500,
-  },
-  chipClear: {
-    display: 'flex',
-    alignItems: 'center',
-    height: w(28),
-    padding: `0 ${w(10)} 0 ${w(6)}`,
   },
   sheetBody: {
     display: 'flex',
