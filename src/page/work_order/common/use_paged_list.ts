@@ -15,7 +15,7 @@ export interface PagedListOptions<Row> {
   showsErrorView: boolean;
   /** Replies and failures close the busy dialog, which such a list opens for some of its reloads. */
   closesBusyDialog: boolean;
-  /** False when the next load-more goes on past a failed page rather than asking for it again. */
+  /** False when the next load-more goes on past a failed page rather than asking for it again; read once, at mount. */
   retriesFailedPage?: boolean;
   /** The debug log's prefix. */
   logTag: string;
