@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { cdp, page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { EasyRefreshContainer, useEasyRefreshController } from './easy_refresh_container.tsx';
-import type { EasyRefreshController } from './easy_refresh_container.tsx';
+import type { EasyRefreshController, EasyRefreshFooterTexts } from './easy_refresh_container.tsx';
 
 const ROW_HEIGHT = 100;
 
@@ -14,7 +14,7 @@ interface Owner {
 }
 
 /** A list that owns a frame: its actions only count their calls; each test says when a page arrives. */
-async function renderList(noMoreText?: string) {
+async function renderList(footerTexts?: Partial<EasyRefreshFooterTexts>) {
   const onRefresh = vi.fn();
   const onLoad = vi.fn();
   const owner = {} as Owner;
@@ -24,7 +24,7 @@ async function renderList(noMoreText?: string) {
     Object.assign(owner, { controller, showRows: setCount });
     return (
       <div style={{ height: 690 }}>
-        <EasyRefreshContainer controller={controller} onRefresh={onRefresh} onLoad={onLoad} noMoreText={noMoreText}>
+        <EasyRefreshContainer controller={controller} onRefresh={onRefresh} onLoad={onLoad} footerTexts={footerTexts}>
           {Array.from({ length: count }, (_, index) => (
             <div key={index} style={{ height: ROW_HEIGHT }}>
               行 {index + 1}
@@ -94,10 +94,10 @@ describe('EasyRefreshContainer', () => {
   });
 
   it.each([
-    { owner: 'a list that sets no text', noMoreText: undefined, shown: 'no_more_data' },
-    { owner: 'the repair list', noMoreText: '数据已经全部加载', shown: '数据已经全部加载' },
-  ])('loads at the end once the first page is shown, one load at a time, until $owner is told there is no more', async ({ noMoreText, shown }) => {
-    const { frame, owner, onRefresh, onLoad } = await renderList(noMoreText);
+    { owner: 'a list that sets no text', footerTexts: undefined, shown: '数据已经全部加载' },
+    { owner: 'a list with a no-more text of its own', footerTexts: { noMoreText: 'no_more_data' }, shown: 'no_more_data' },
+  ])('loads at the end once the first page is shown, one load at a time, until $owner is told there is no more', async ({ footerTexts, shown }) => {
+    const { frame, owner, onRefresh, onLoad } = await renderList(footerTexts);
     owner.showRows(10);
     owner.controller.finishLoad();
     await expect.element(page.getByText('行 10', { exact: true })).toBeInTheDocument();
@@ -137,30 +137,42 @@ describe('EasyRefreshContainer', () => {
     expect(refreshing(frame)).toBeNull();
 
     owner.controller.finishLoad(true);
-    await expect.element(page.getByText('no_more_data')).toBeVisible();
+    await expect.element(page.getByText('数据已经全部加载')).toBeVisible();
     await mouseDrag(180, 100, 400);
     await expect.poll(() => onRefresh).toHaveBeenCalledTimes(1);
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
 
-  it('after a failed load waits for a pull up at the end, then loads again', async () => {
-    const { frame, owner, onLoad } = await renderList();
+  type LoadTexts = Omit<EasyRefreshFooterTexts, 'noMoreText'>;
+  // The frame's own texts, as the user reads them.
+  const DEFAULT_TEXTS: LoadTexts = { dragText: 'Pull to load', armedText: 'Release ready', processingText: 'Loading...', processedText: 'Succeeded', failedText: 'Failed' };
+  const OWN_TEXTS: LoadTexts = { dragText: '上拉加载', armedText: '松开加载', processingText: '加载中', processedText: '加载完成', failedText: '加载失败' };
+
+  it.each([
+    { owner: 'a list that sets no text', footerTexts: undefined, texts: DEFAULT_TEXTS },
+    { owner: 'a list with texts of its own', footerTexts: OWN_TEXTS, texts: OWN_TEXTS },
+  ])('after a failed load waits for a pull up at the end, then loads again: the footer of $owner', async ({ footerTexts, texts }) => {
+    const { frame, owner, onLoad } = await renderList(footerTexts);
     owner.showRows(10);
     owner.controller.finishLoad();
     await scrollToEnd(frame);
     await expect.poll(() => onLoad).toHaveBeenCalledTimes(1);
 
     owner.controller.failLoad();
-    await expect.element(page.getByText('Failed')).toBeVisible();
+    await expect.element(page.getByText(texts.failedText)).toBeVisible();
     await scrollToEnd(frame);
     expect(onLoad).toHaveBeenCalledTimes(1);
 
     await touchDrag(180, 500, -30, false);
-    await expect.element(page.getByText('Pull to load')).toBeVisible();
+    await expect.element(page.getByText(texts.dragText)).toBeVisible();
     await touchDrag(180, 470, -100, false);
-    await expect.element(page.getByText('Release ready')).toBeVisible();
+    await expect.element(page.getByText(texts.armedText)).toBeVisible();
     await input().send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await expect.element(page.getByText('Loading...')).toBeVisible();
+    await expect.element(page.getByText(texts.processingText)).toBeVisible();
     expect(onLoad).toHaveBeenCalledTimes(2);
+
+    owner.showRows(20);
+    owner.controller.finishLoad();
+    await expect.element(page.getByText(texts.processedText)).toBeInTheDocument();
   });
 });

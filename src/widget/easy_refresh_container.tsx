@@ -96,16 +96,41 @@ export function useEasyRefreshController(): EasyRefreshController {
   return controller;
 }
 
+/** The footer's texts, one per state. */
+export interface EasyRefreshFooterTexts {
+  /** Dragging up past the end; also the footer at rest. */
+  dragText: string;
+  /** Dragged far enough to load on release. */
+  armedText: string;
+  /** The load runs. */
+  processingText: string;
+  processedText: string;
+  failedText: string;
+  /** The owner has reported that no more data exists. */
+  noMoreText: string;
+}
+
+/** What the footer shows where its list sets no texts of its own. */
+const FRAME_FOOTER_TEXTS: EasyRefreshFooterTexts = {
+  dragText: 'Pull to load',
+  armedText: 'Release ready',
+  processingText: 'Loading...',
+  processedText: 'Succeeded',
+  failedText: 'Failed',
+  noMoreText: '数据已经全部加载',
+};
+
 export interface EasyRefreshContainerProps {
   /** The rows; the frame is the scrolling box around them. */
   children: ReactNode;
   controller: EasyRefreshController;
   onRefresh: Action;
   onLoad: Action;
-  noMoreText?: string;
+  /** The list's own footer texts; the others stay the frame's. */
+  footerTexts?: Partial<EasyRefreshFooterTexts>;
 }
 
-export function EasyRefreshContainer({ children, controller, onRefresh, onLoad, noMoreText = 'no_more_data' }: EasyRefreshContainerProps) {
+export function EasyRefreshContainer({ children, controller, onRefresh, onLoad, footerTexts }: EasyRefreshContainerProps) {
   // Plain state, not an external store: the owner's rows and the controller's report of them are drawn in one
   // pass, so load-more never measures the footer above rows that are about to come.
   const [state, setState] = useState(controller.state);
@@ -115,6 +140,7 @@ export function EasyRefreshContainer({ children, controller, onRefresh, onLoad, 
   const canLoad = state.ready && !state.noMore && !state.refreshing && state.footer !== 'loading';
   const load = () => controller.startLoad(onLoad);
   const pullUp = usePullUp(scroller, canLoad, () => void load());
+  const texts = { ...FRAME_FOOTER_TEXTS, ...footerTexts };
 
   return (
     <div ref={scroller} className="easy-refresh">
@@ -127,7 +153,7 @@ export function EasyRefreshContainer({ children, controller, onRefresh, onLoad, 
         {children}
         {/* After a failure it waits for the user's pull up rather than retrying by itself. */}
         <InfiniteScroll loadMore={load} hasMore={canLoad && state.footer !== 'failed'} threshold={0}>
-          <span className="easy-refresh-footer">{footerText(state, pullUp, noMoreText)}</span>
+          <span className="easy-refresh-footer">{footerText(state, pullUp, texts)}</span>
         </InfiniteScroll>
       </PullToRefresh>
     </div>
@@ -138,20 +164,20 @@ type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
 
 type PullUp = 'none' | 'pulling' | 'ready';
 
-function footerText(state: EasyRefreshState, pullUp: PullUp, noMoreText: string): string {
+function footerText(state: EasyRefreshState, pullUp: PullUp, texts: EasyRefreshFooterTexts): string {
   if (!state.ready) return '';
-  if (state.noMore) return noMoreText;
-  if (pullUp === 'pulling') return 'Pull to load';
-  if (pullUp === 'ready') return 'Release ready';
+  if (state.noMore) return texts.noMoreText;
+  if (pullUp === 'pulling') return texts.dragText;
+  if (pullUp === 'ready') return texts.armedText;
   switch (state.footer) {
     case 'loading':
-      return 'Loading...';
+      return texts.processingText;
     case 'succeeded':
-      return 'Succeeded';
+      return texts.processedText;
     case 'failed':
-      return 'Failed';
+      return texts.failedText;
     case 'idle':
-      return 'Pull to load';
+      return texts.dragText;
   }
 }
 

@@ -11,8 +11,6 @@ import {
   REPAIR_LIST_PATH,
   repairListBody,
   repairSearchBody,
-  RequestGeneration,
-  type RequestHandlers,
 } from './repair_list_requests.ts';
 
 let reply: ScriptedReply;
@@ -95,54 +93,5 @@ describe('the filters that "确认" applies', () => {
     for (const name of timeout) timeoutOptions.find((option) => option.name === name)?.setItemSelected(true);
     for (const key of states) options.find((option) => option.key === key)?.setItemSelected(true);
     expect(chosenFilters(timeoutOptions, options)).toEqual(filters);
-  });
-});
-
-describe('RequestGeneration', () => {
-  interface Pending {
-    resolve(value: string): void;
-    reject(error: unknown): void;
-  }
-
-  /** Starts the requests A, B, … in order and logs what reaches the handlers. */
-  function startRequests(count: number) {
-    const generation = new RequestGeneration();
-    const delivered: string[] = [];
-    const pending: Pending[] = [];
-    for (let index = 0; index < count; index++) {
-      const name = String.fromCharCode(65 + index);
-      const handlers: RequestHandlers<string> = {
-        reply: (value) => delivered.push(`${name} reply ${value}`),
-        failure: (error) => delivered.push(`${name} failure ${String(error)}`),
-      };
-      generation.run(() => new Promise<string>((resolve, reject) => pending.push({ resolve, reject })), handlers);
-    }
-    return { generation, delivered, pending };
-  }
-
-  const settle = async (request: Pending, outcome: 'reply' | 'failure') => {
-    if (outcome === 'reply') request.resolve('rows');
-    else request.reject('timeout');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  };
-
-  it.each([
-    { name: 'one request', count: 1, order: [[0, 'reply']], delivered: ['A reply rows'] },
-    { name: 'one failed request', count: 1, order: [[0, 'failure']], delivered: ['A failure timeout'] },
-    { name: 'the older reply last', count: 2, order: [[1, 'reply'], [0, 'reply']], delivered: ['B reply rows'] },
-    { name: 'the older reply first', count: 2, order: [[0, 'reply'], [1, 'reply']], delivered: ['B reply rows'] },
-    { name: 'an older failure', count: 2, order: [[0, 'failure'], [1, 'reply']], delivered: ['B reply rows'] },
-    { name: 'three, the middle one last', count: 3, order: [[2, 'failure'], [0, 'reply'], [1, 'reply']], delivered: ['C failure timeout'] },
-  ] as const)('$name: only the newest reaches its handlers', async ({ count, order, delivered: expected }) => {
-    const { delivered, pending } = startRequests(count);
-    for (const [index, outcome] of order) await settle(pending[index], outcome);
-    expect(delivered).toEqual(expected);
-  });
-
-  it('after dropAll lets nothing in flight through', async () => {
-    const { generation, delivered, pending } = startRequests(1);
-    generation.dropAll();
-    await settle(pending[0], 'reply');
-    expect(delivered).toEqual([]);
   });
 });

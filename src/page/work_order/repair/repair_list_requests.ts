@@ -1,5 +1,5 @@
 // The repair list endpoint as the tab lists and the search use it: the two bodies, the reading of a page
-// of rows, the filter values of the sheet, and the rule that only the newest request of a list counts.
+// of rows and the filter values of the sheet.
 import { Application } from '../../../app/application.ts';
 import { isJsonMap } from '../../../base/base_model.ts';
 import { FilterOptionModel } from '../../../beans/filter_option_model.ts';
@@ -69,35 +69,4 @@ export function chosenFilters(timeoutOptions: readonly FilterOptionModel[], stat
       .map((option) => option.key)
       .join(','),
   };
-}
-
-export interface RequestHandlers<T> {
-  reply(value: T): void;
-  failure(error: unknown): void;
-}
-
-/**
- * Numbers the requests of one list. Replies can arrive out of order (a reload while a load-more is out,
- * a search typed further), so only the outcome of the newest request reaches its handlers: an older one
- * must not touch the rows, the page number or the frame's indicators that the newer one will set.
- */
-export class RequestGeneration {
-  private newest = 0;
-
-  run<T>(request: () => Promise<T>, handlers: RequestHandlers<T>): void {
-    const ticket = ++this.newest;
-    const ifNewest = (deliver: () => void) => {
-      if (ticket === this.newest) deliver();
-      else console.debug(`[RequestGeneration] reply ${ticket} dropped, ${this.newest} is newer`);
-    };
-    request().then(
-      (value) => ifNewest(() => handlers.reply(value)),
-      (error: unknown) => ifNewest(() => handlers.failure(error)),
-    );
-  }
-
-  /** The list is gone: nothing still in flight may reach it. */
-  dropAll(): void {
-    this.newest += 1;
-  }
 }

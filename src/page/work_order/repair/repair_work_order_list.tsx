@@ -1,27 +1,24 @@
 // One tab of the repair home page: its project chip and filter sheet over the paged list of its orders.
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import { EventBusManager } from '../../../app/event_bus_manager.ts';
-import { NativeDataManager } from '../../../app/native_data_manager.ts';
 import { useEventSubscription } from '../../../base/base_state.ts';
-import { BaseModel, isJsonMap } from '../../../base/base_model.ts';
 import type { FilterOptionModel } from '../../../beans/filter_option_model.ts';
-import type { RepairWorkOrderModel } from '../../../beans/repair_work_order_model.ts';
 import { WorkOrderStateChangedEvent } from '../../../event/work_order_state_changed_event.ts';
 import { pageContainer } from '../../../platform/page_container.tsx';
 import { sp, w } from '../../../res/design_unit.ts';
-import { PageUrls } from '../../../routes/page_urls.ts';
 import { ButtonContainer } from '../../../widget/button_container.tsx';
 import { CommonButton } from '../../../widget/common_button.tsx';
 import { CommonModalBottomSheet, showModalBottomSheet } from '../../../widget/common_modal_bottom_sheet.tsx';
-import { EasyRefreshContainer, useEasyRefreshController } from '../../../widget/easy_refresh_container.tsx';
-import { LoadingContainer, useLoadingContainer } from '../../../widget/loading_container.tsx';
-import { dismissLoadingDialog, showLoadingDialog } from '../../../widget/loading_dialog.tsx';
+import { EasyRefreshContainer } from '../../../widget/easy_refresh_container.tsx';
+import { LoadingContainer } from '../../../widget/loading_container.tsx';
 import { MultiItemChooser } from '../../../widget/multi_item_chooser.tsx';
-import { Tap } from '../../../widget/tap.tsx';
+import { ProjectLocationView } from '../../../widget/project_location_view.tsx';
 import { WorkOrderFilter } from '../../../widget/work_order_filter.tsx';
 import { getByTypeKey } from '../common/data_dict.ts';
+import { chooseProject, type ChosenProject } from '../common/project_selection.ts';
+import { usePagedList, useReloadOnChange } from '../common/use_paged_list.ts';
 import {
   chosenFilters,
   createTimeoutOptions,
@@ -29,20 +26,11 @@ import {
   mayHaveMorePages,
   NO_FILTERS,
   repairListBody,
-  RequestGeneration,
   type RepairFilters,
 } from './repair_list_requests.ts';
 import { RepairWorkOrderItem } from './repair_work_order_item.tsx';
 
-const POSITION_ICON = `${import.meta.env.BASE_URL}assets/img/icon_position.svg`;
-const CLOSE_ICON = `${import.meta.env.BASE_URL}assets/img/icon_close.svg`;
-
-interface Project {
-  id: string;
-  name: string;
-}
-
-const ALL_PROJECTS: Project = { id: '', name: '' };
+const ALL_PROJECTS: ChosenProject = { id: '', name: '' };
 
 export interface RepairWorkOrderListProps {
   /** The tab code: 0 待跟进, 1 协同单, 2 已跟进. */
@@ -51,7 +39,7 @@ export interface RepairWorkOrderListProps {
 
 export function RepairWorkOrderList({ type }: RepairWorkOrderListProps) {
   const [filters, setFilters] = useState<RepairFilters>(NO_FILTERS);
-  const [project, setProject] = useState<Project>(ALL_PROJECTS);
+  const [project, setProject] = useState<ChosenProject>(ALL_PROJECTS);
   // The sheet's choosers change these options in place, so a choice stays until "重置".
   const [timeoutOptions] = useState(createTimeoutOptions);
   // Read only when the sheet opens: the dictionary's reply needs no redraw.
@@ -67,16 +55,14 @@ export function RepairWorkOrderList({ type }: RepairWorkOrderListProps) {
   }, []);
 
   // The chip is committed before the event goes out, so the reload it causes here reads the new project.
-  const changeProject = (next: Project) => {
+  const changeProject = (next: ChosenProject) => {
     flushSync(() => setProject(next));
     EventBusManager.getInstance().fire(new WorkOrderStateChangedEvent());
   };
 
-  const chooseProject = async () => {
-    const userId = NativeDataManager.getInstance().userInfo['userId'] ?? null;
-    const node = await pageContainer.push(PageUrls.selectOrg, { userId });
-    if (!isJsonMap(node)) return;
-    changeProject({ id: BaseModel.getString(node, 'id'), name: BaseModel.getString(node, 'name') });
+  const onChooseProject = async () => {
+    const chosen = await chooseProject();
+    if (chosen) changeProject(chosen);
   };
 
   const onTapFilter = () => {
@@ -86,30 +72,15 @@ export function RepairWorkOrderList({ type }: RepairWorkOrderListProps) {
   return (
     <div style={styles.column}>
       <div style={styles.header}>
-        <ProjectLocationView name={project.name} onChoose={() => void chooseProject()} onClear={() => changeProject(ALL_PROJECTS)} />
+        <ProjectLocationView
+          name={project.name === '' ? '全部项目' : project.name}
+          onChoose={() => void onChooseProject()}
+          onClear={() => changeProject(ALL_PROJECTS)}
+        />
         <div style={styles.gap} />
         <WorkOrderFilter onTap={onTapFilter} />
       </div>
       <RepairWorkOrderPagedList type={type} isTimeout={filters.isTimeout} serviceState={filters.serviceState} projectId={project.id} />
-    </div>
-  );
-}
-
-function ProjectLocationView({ name, onChoose, onClear }: { name: string; onChoose: () => void; onClear: () => void }) {
-  // Two taps side by side rather than nested, so that clearing never opens the picker too.
-  return (
-    <div style={styles.chip}>
-      <Tap onTap={onChoose}>
-        <div style={styles.chipChoose}>
-          <img src={POSITION_ICON} alt="" style={styles.chipIcon} />
-          <span style={{ ...styles.chipText, fontSize: sp(12) }}>{name === '' ? '全部项目' : name}</span>
-        </div>
-      </Tap>
-      <Tap onTap={onClear}>
-        <div style={styles.chipClear}>
-          <img src={CLOSE_ICON} alt="清除项目" style={styles.chipIcon} />
-        </div>
-      </Tap>
     </div>
   );
 }
@@ -158,77 +129,19 @@ interface PagedListProps {
 }
 
 /** The orders of one tab, a page of 10 at a time, for the filters and project it is given. */
-function RepairWorkOrderPagedList(props: PagedListProps) {
-  const view = useLoadingContainer();
-  const { showLoadingView, showContentView, showEmptyView, showErrorView } = view;
-  const refresh = useEasyRefreshController();
-  const [rows, setRows] = useState<readonly RepairWorkOrderModel[]>([]);
-  const [requests] = useState(() => new RequestGeneration());
-  const pageNumber = useRef(1);
-  // Loads start from events and timers of a later turn: they read the props of the last commit.
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
+function RepairWorkOrderPagedList({ type, isTimeout, serviceState, projectId }: PagedListProps) {
+  const list = usePagedList({
+    fetchPage: (page) => fetchRepairRows(repairListBody({ projectId, tabs: type, page, isTimeout, serviceState })),
+    mayHaveMore: mayHaveMorePages,
+    showsErrorView: true,
+    closesBusyDialog: true,
+    logTag: `[RepairWorkOrderList] tab ${type}`,
   });
-
-  const loadData = useCallback(
-    (withLoadingView: boolean) => {
-      if (withLoadingView) showLoadingView();
-      const page = pageNumber.current;
-      const { type, isTimeout, serviceState, projectId } = latest.current;
-      requests.run(() => fetchRepairRows(repairListBody({ projectId, tabs: type, page, isTimeout, serviceState })), {
-        reply: (received) => {
-          dismissLoadingDialog();
-          setRows((shown) => (page === 1 ? received : [...shown, ...received]));
-          if (page === 1 && received.length === 0) showEmptyView();
-          else showContentView();
-          pageNumber.current += 1;
-          refresh.finishRefresh();
-          refresh.finishLoad(!mayHaveMorePages(received));
-        },
-        failure: (error) => {
-          console.debug(`[RepairWorkOrderList] tab ${type} page ${page} failed:`, error);
-          if (page === 1 && withLoadingView) showErrorView();
-          dismissLoadingDialog();
-          refresh.finishRefresh();
-          refresh.failLoad();
-        },
-      });
-    },
-    [requests, refresh, showLoadingView, showContentView, showEmptyView, showErrorView],
-  );
-
-  const reloadFirstPage = useCallback(() => {
-    pageNumber.current = 1;
-    loadData(true);
-  }, [loadData]);
-
-  useEffect(() => {
-    loadData(true);
-    return () => requests.dropAll();
-  }, [loadData, requests]);
+  const { reload } = list;
+  const reloadFirstPage = useCallback(() => reload(true), [reload]);
 
   useEventSubscription(WorkOrderStateChangedEvent, reloadFirstPage);
-
-  const { isTimeout, serviceState } = props;
-  const appliedFilters = useRef({ isTimeout, serviceState });
-  useEffect(() => {
-    const applied = appliedFilters.current;
-    if (applied.isTimeout === isTimeout && applied.serviceState === serviceState) return;
-    appliedFilters.current = { isTimeout, serviceState };
-    const timer = setTimeout(() => {
-      showLoadingDialog();
-      reloadFirstPage();
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [isTimeout, serviceState, reloadFirstPage]);
-
-  const onRefresh = () => {
-    pageNumber.current = 1;
-    loadData(false);
-  };
-  // The page number already points at the next page.
-  const onLoadMore = () => loadData(false);
+  useReloadOnChange([isTimeout, serviceState], reloadFirstPage);
 
   const buildErrorView = () => (
     <div style={styles.errorView}>
@@ -240,12 +153,12 @@ function RepairWorkOrderPagedList(props: PagedListProps) {
   return (
     <div style={styles.pagedList}>
       <LoadingContainer
-        controller={view}
+        controller={list.view}
         buildErrorView={buildErrorView}
         buildContent={() => (
-          <EasyRefreshContainer controller={refresh} onRefresh={onRefresh} onLoad={onLoadMore} noMoreText="数据已经全部加载">
-            {rows.map((order, index) => (
-              <RepairWorkOrderItem key={index} order={order} isEdit={props.type === 0} />
+          <EasyRefreshContainer {...list.frame}>
+            {list.rows.map((order, index) => (
+              <RepairWorkOrderItem key={index} order={order} isEdit={type === 0} />
             ))}
           </EasyRefreshContainer>
         )}
@@ -268,43 +181,6 @@ const styles = {
   },
   gap: {
     flex: '1 1 auto',
-  },
-  chip: {
-    display: 'flex',
-    alignItems: 'center',
-    boxSizing: 'border-box',
-    minWidth: 0,
-    height: w(28),
-    borderRadius: w(14),
-    background: '#FFFFFF',
-    boxShadow: `0 ${w(2)} ${w(8)} #9E9E9E33`,
-  },
-  chipChoose: {
-    display: 'flex',
-    alignItems: 'center',
-    gap: w(4),
-    minWidth: 0,
-    height: w(28),
-    paddingLeft: w(12),
-  },
-  chipIcon: {
-    display: 'block',
-    flex: 'none',
-    width: w(14),
-    height: w(14),
-  },
-  chipText: {
-    overflow: 'hidden',
-    whiteSpace: 'nowrap',
-    textOverflow: 'ellipsis',
-    color: '#20283B',
-    fontWeight: 500,
-  },
-  chipClear: {
-    display: 'flex',
-    alignItems: 'center',
-    height: w(28),
-    padding: `0 ${w(10)} 0 ${w(6)}`,
   },
   sheetBody: {
     display: 'flex',

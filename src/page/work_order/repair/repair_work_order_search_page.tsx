@@ -1,16 +1,15 @@
 // The repair search: the first 10 orders of one tab whose order number the server matches to the text.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import type { CSSProperties } from 'react';
-import type { RepairWorkOrderModel } from '../../../beans/repair_work_order_model.ts';
 import { sp, w } from '../../../res/design_unit.ts';
 import { useFocusNode } from '../../../widget/focus_node_gesture_detector.tsx';
 import { LoadingContainer, useLoadingContainer } from '../../../widget/loading_container.tsx';
-import { dismissLoadingDialog, showLoadingDialog } from '../../../widget/loading_dialog.tsx';
 import { LoadingPage } from '../../../widget/loading_page.tsx';
 import { SearchBoxTextField } from '../../../widget/search_box_text_field.tsx';
 import { Tap } from '../../../widget/tap.tsx';
 import { useTextEditingController } from '../../../widget/text_editing_controller.ts';
-import { fetchRepairRows, repairSearchBody, RequestGeneration } from './repair_list_requests.ts';
+import { usePagedList, useReloadOnChange } from '../common/use_paged_list.ts';
+import { fetchRepairRows, mayHaveMorePages, repairSearchBody } from './repair_list_requests.ts';
 import { RepairWorkOrderItem } from './repair_work_order_item.tsx';
 
 export interface RepairWorkOrderSearchPageProps {
@@ -64,59 +63,25 @@ interface SearchResultListProps {
 }
 
 /** One page of results, replaced by each new search text. */
-export function RepairWorkOrderSearchResultList(props: SearchResultListProps) {
-  const view = useLoadingContainer();
-  const { showLoadingView, showContentView, showEmptyView, showErrorView } = view;
-  const [rows, setRows] = useState<readonly RepairWorkOrderModel[]>([]);
-  const [requests] = useState(() => new RequestGeneration());
-  // A search starts in the turn after the text changed: it reads the props of the last commit.
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
+export function RepairWorkOrderSearchResultList({ searchText, type }: SearchResultListProps) {
+  // Only ever the first page, and no list frame to load more with.
+  const list = usePagedList({
+    fetchPage: () => fetchRepairRows(repairSearchBody(type, searchText)),
+    mayHaveMore: mayHaveMorePages,
+    showsErrorView: true,
+    closesBusyDialog: true,
+    logTag: `[RepairWorkOrderSearch] "${searchText}"`,
   });
-
-  const loadData = useCallback(() => {
-    showLoadingView();
-    const { searchText, type } = latest.current;
-    requests.run(() => fetchRepairRows(repairSearchBody(type, searchText)), {
-      reply: (received) => {
-        dismissLoadingDialog();
-        setRows(received);
-        console.debug(`[RepairWorkOrderSearch] ${received.length} rows for "${searchText}"`);
-        if (received.length === 0) showEmptyView();
-        else showContentView();
-      },
-      failure: (error) => {
-        console.debug(`[RepairWorkOrderSearch] search "${searchText}" failed:`, error);
-        dismissLoadingDialog();
-        showErrorView();
-      },
-    });
-  }, [requests, showLoadingView, showContentView, showEmptyView, showErrorView]);
-
-  useEffect(() => {
-    loadData();
-    return () => requests.dropAll();
-  }, [loadData, requests]);
-
-  const { searchText } = props;
-  const searchedText = useRef(searchText);
-  useEffect(() => {
-    if (searchedText.current === searchText) return;
-    searchedText.current = searchText;
-    const timer = setTimeout(() => {
-      showLoadingDialog();
-      loadData();
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [searchText, loadData]);
+  const { reload } = list;
+  const searchAgain = useCallback(() => reload(true), [reload]);
+  useReloadOnChange([searchText], searchAgain);
 
   return (
     <LoadingContainer
-      controller={view}
+      controller={list.view}
       buildContent={() => (
         <div style={styles.results}>
-          {rows.map((order, index) => (
+          {list.rows.map((order, index) => (
             <RepairWorkOrderItem key={index} order={order} keyword={searchText} isEdit />
           ))}
         </div>

@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { PageCursor, RequestGeneration, type RequestHandlers } from './paged_list.ts';
+
+describe('RequestGeneration', () => {
+  interface Pending {
+    resolve(value: string): void;
+    reject(error: unknown): void;
+  }
+
+  /** Starts the requests A, B, … in order and logs what reaches the handlers. */
+  function startRequests(count: number) {
+    const generation = new RequestGeneration();
+    const delivered: string[] = [];
+    const pending: Pending[] = [];
+    for (let index = 0; index < count; index++) {
+      const name = String.fromCharCode(65 + index);
+      const handlers: RequestHandlers<string> = {
+        reply: (value) => delivered.push(`${name} reply ${value}`),
+        failure: (error) => delivered.push(`${name} failure ${String(error)}`),
+      };
+      generation.run(() => new Promise<string>((resolve, reject) => pending.push({ resolve, reject })), handlers);
+    }
+    return { generation, delivered, pending };
+  }
+
+  const settle = async (request: Pending, outcome: 'reply' | 'failure') => {
+    if (outcome === 'reply') request.resolve('rows');
+    else request.reject('timeout');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+
+  it.each([
+    { name: 'one request', count: 1, order: [[0, 'reply']], delivered: ['A reply rows'] },
+    { name: 'one failed request', count: 1, order: [[0, 'failure']], delivered: ['A failure timeout'] },
+    { name: 'the older reply last', count: 2, order: [[1, 'reply'], [0, 'reply']], delivered: ['B reply rows'] },
+    { name: 'the older reply first', count: 2, order: [[0, 'reply'], [1, 'reply']], delivered: ['B reply rows'] },
+    { name: 'an older failure', count: 2, order: [[0, 'failure'], [1, 'reply']], delivered: ['B reply rows'] },
+    { name: 'three, the middle one last', count: 3, order: [[2, 'failure'], [0, 'reply'], [1, 'reply']], delivered: ['C failure timeout'] },
+  ] as const)('$name: only the newest reaches its handlers', async ({ count, order, delivered: expected }) => {
+    const { delivered, pending } = startRequests(count);
+    for (const [index, outcome] of order) await settle(pending[index], outcome);
+    expect(delivered).toEqual(expected);
+  });
+
+  it('after dropAll lets nothing in flight through', async () => {
+    const { generation, delivered, pending } = startRequests(1);
+    generation.dropAll();
+    await settle(pending[0], 'reply');
+    expect(delivered).toEqual([]);
+  });
+});
+
+describe('PageCursor', () => {
+  type Step = `${'reload' | 'more'} ${'ok' | 'fails'}`;
+
+  /** Runs the steps in order and gives the page each one asked for. */
+  function pagesAsked(retriesFailedPage: boolean, steps: readonly Step[]): number[] {
+    const cursor = new PageCursor(retriesFailedPage);
+    return steps.map((step) => {
+      const [action, outcome] = step.split(' ');
+      const page = action === 'reload' ? cursor.firstPage() : cursor.nextPage();
+      if (outcome === 'ok') cursor.loaded(page);
+      else cursor.failed(page);
+      return page;
+    });
+  }
+
+  it.each([
+    { name: 'page after page', retries: true, steps: ['reload ok', 'more ok', 'more ok'], pages: [1, 2, 3] },
+    { name: 'a failed load-more is asked again', retries: true, steps: ['reload ok', 'more ok', 'more fails', 'more ok'], pages: [1, 2, 3, 3] },
+    { name: 'a reload starts again at 1', retries: true, steps: ['reload ok', 'more ok', 'reload ok', 'more ok'], pages: [1, 2, 1, 2] },
+    { name: 'after a failed reload page 1 is asked again', retries: true, steps: ['reload ok', 'more ok', 'reload fails', 'more ok'], pages: [1, 2, 1, 1] },
+    { name: 'moving on past a failed load-more', retries: false, steps: ['reload ok', 'more fails', 'more ok'], pages: [1, 2, 3] },
+    { name: 'moving on past a failed reload', retries: false, steps: ['reload fails', 'more ok'], pages: [1, 2] },
+  ] satisfies { name: string; retries: boolean; steps: Step[]; pages: number[] }[])('$name', ({ retries, steps, pages }) => {
+    expect(pagesAsked(retries, steps)).toEqual(pages);
+  });
+});

@@ -1,0 +1,66 @@
+// The bookkeeping of a paged list, apart from React: which request of the list still counts, and which
+// page a reload or a load-more asks for.
+
+export interface RequestHandlers<T> {
+  reply(value: T): void;
+  failure(error: unknown): void;
+}
+
+/**
+ * Numbers the requests of one list. Replies can arrive out of order (a reload while a load-more is out,
+ * a search typed further), so only the outcome of the newest request reaches its handlers: an older one
+ * must not touch the rows, the page number or the frame's indicators that the newer one will set.
+ */
+export class RequestGeneration {
+  private newest = 0;
+
+  run<T>(request: () => Promise<T>, handlers: RequestHandlers<T>): void {
+    const ticket = ++this.newest;
+    const ifNewest = (deliver: () => void) => {
+      if (ticket === this.newest) deliver();
+      else console.debug(`[RequestGeneration] reply ${ticket} dropped, ${this.newest} is newer`);
+    };
+    request().then(
+      (value) => ifNewest(() => handlers.reply(value)),
+      (error: unknown) => ifNewest(() => handlers.failure(error)),
+    );
+  }
+
+  /** The list is gone: nothing still in flight may reach it. */
+  dropAll(): void {
+    this.newest += 1;
+  }
+}
+
+/**
+ * The page numbers of one list: a reload asks for page 1, a load-more for the page after the last one
+ * shown. A page counts as shown once its reply has arrived. A failed page is asked for again by the next
+ * load-more; a list that moves on past failures counts it as shown all the same.
+ */
+export class PageCursor {
+  private shown = 0;
+  private readonly retriesFailedPage: boolean;
+
+  constructor(retriesFailedPage: boolean) {
+    this.retriesFailedPage = retriesFailedPage;
+  }
+
+  /** The page of a reload; what was shown before no longer counts. */
+  firstPage(): number {
+    this.shown = 0;
+    return 1;
+  }
+
+  /** The page of a load-more. */
+  nextPage(): number {
+    return this.shown + 1;
+  }
+
+  loaded(page: number): void {
+    this.shown = page;
+  }
+
+  failed(page: number): void {
+    if (!this.retriesFailedPage) this.shown = page;
+  }
+}

@@ -1,0 +1,198 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderHook } from 'vitest-browser-react';
+import { pageContainer } from '../../../platform/page_container.tsx';
+import { showLoadingDialog } from '../../../widget/loading_dialog.tsx';
+import { usePagedList, useReloadOnChange, type PagedListOptions } from './use_paged_list.ts';
+
+interface Asked {
+  page: number;
+  project: string;
+  reply(count: number): void;
+  fail(): void;
+}
+
+/** The test's own server: each request waits until the test answers it; a page of 10 may have more. */
+function answeredByHand() {
+  const asked: Asked[] = [];
+  const fetchPage = (project: string) => (page: number) =>
+    new Promise<string[]>((resolve, reject) =>
+      asked.push({
+        page,
+        project,
+        reply: (count) => resolve(Array.from({ length: count }, (_, index) => `${project} ${page}-${index + 1}`)),
+        fail: () => reject(new Error('timeout')),
+      }),
+    );
+  return { asked, fetchPage };
+}
+
+type Options = Omit<PagedListOptions<string>, 'fetchPage'>;
+
+const LIST_RULES: Options = { mayHaveMore: (rows) => rows.length === 10, showsErrorView: true, closesBusyDialog: false, logTag: '[Test]' };
+
+async function renderList(rules: Partial<Options> = {}) {
+  const server = answeredByHand();
+  const options = { ...LIST_RULES, ...rules };
+  const hook = await renderHook((project: string = '全部项目') => usePagedList({ ...options, fetchPage: server.fetchPage(project) }));
+  const list = () => hook.result.current!;
+  /** Runs a load-more as the list frame does, so its footer follows the outcome. */
+  const loadMore = () => void list().frame.controller.startLoad(list().frame.onLoad);
+  const pages = () => server.asked.map(({ page }) => page);
+  const shown = async (count: number) => vi.waitFor(() => expect(list().rows).toHaveLength(count));
+  return { ...hook, ...server, list, loadMore, pages, shown };
+}
+
+/** Until the replies settled so far have reached the list and it has been drawn again. */
+async function settled() {
+  await new Promise(requestAnimationFrame);
+  await new Promise(requestAnimationFrame);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+afterEach(() => {
+  while (pageContainer.hasDialog()) pageContainer.closeTopDialog();
+});
+
+describe('usePagedList', () => {
+  it('loads the first page on mount with the loading view, then pages at the end until a short page', async () => {
+    const { asked, list, loadMore, pages, shown } = await renderList();
+    expect(list().view.viewState).toBe('loading');
+    asked[0].reply(10);
+    await shown(10);
+    expect(list().view.viewState).toBe('content');
+    expect(list().frame.controller.state).toMatchObject({ ready: true, noMore: false });
+
+    loadMore();
+    asked[1].reply(3);
+    await shown(13);
+    expect(list().rows.slice(9, 11)).toEqual(['全部项目 1-10', '全部项目 2-1']);
+    expect(list().frame.controller.state).toMatchObject({ footer: 'succeeded', noMore: true });
+    expect(pages()).toEqual([1, 2]);
+  });
+
+  it('drops a reply older than the newest request: a load-more answered after the reload started since', async () => {
+    const { asked, list, loadMore, pages, shown } = await renderList();
+    asked[0].reply(10);
+    await shown(10);
+
+    loadMore();
+    list().reload(false);
+    asked[1].reply(10);
+    await settled();
+    expect(list().rows).toHaveLength(10);
+
+    asked[2].reply(4);
+    await vi.waitFor(() => expect(list().frame.controller.state.noMore).toBe(true));
+    expect(list().rows).toEqual(['全部项目 1-1', '全部项目 1-2', '全部项目 1-3', '全部项目 1-4']);
+    expect(pages()).toEqual([1, 2, 1]);
+  });
+
+  it.each([
+    { rule: 'asks for a failed page again', retriesFailedPage: undefined, pages: [1, 2, 2] },
+    { rule: 'moves on past a failed page when the list says so', retriesFailedPage: false, pages: [1, 2, 3] },
+  ])('keeps its rows when a load-more fails, and $rule', async ({ retriesFailedPage, pages: expected }) => {
+    const { asked, list, loadMore, pages, shown } = await renderList({ retriesFailedPage });
+    asked[0].reply(10);
+    await shown(10);
+
+    loadMore();
+    asked[1].fail();
+    await vi.waitFor(() => expect(list().frame.controller.state.footer).toBe('failed'));
+    expect(list().rows).toHaveLength(10);
+    expect(list().view.viewState).toBe('content');
+
+    loadMore();
+    asked[2].reply(10);
+    await shown(20);
+    expect(pages()).toEqual(expected);
+  });
+
+  it.each([
+    { owner: 'asks for it', showsErrorView: true, after: 'error' },
+    { owner: 'keeps what it shows', showsErrorView: false, after: 'loading' },
+  ])('shows the error view after a failed first page only when the owner $owner', async ({ showsErrorView, after }) => {
+    const { asked, list } = await renderList({ showsErrorView });
+    asked[0].fail();
+    await settled();
+    expect(list().view.viewState).toBe(after);
+  });
+
+  it('never shows the error view for a failed pull-down, and an empty first page shows the empty view', async () => {
+    const { asked, list, shown } = await renderList();
+    asked[0].reply(2);
+    await shown(2);
+
+    void list().frame.controller.startRefresh(list().frame.onRefresh);
+    asked[1].fail();
+    await vi.waitFor(() => expect(list().frame.controller.state.refreshing).toBe(false));
+    expect(list().view.viewState).toBe('content');
+    expect(list().rows).toHaveLength(2);
+
+    list().reload(true);
+    await vi.waitFor(() => expect(list().view.viewState).toBe('loading'));
+    asked[2].reply(0);
+    await vi.waitFor(() => expect(list().view.viewState).toBe('empty'));
+    expect(list().rows).toEqual([]);
+  });
+
+  it('asks with the owner props of the last commit', async () => {
+    const { asked, list, rerender, shown } = await renderList();
+    asked[0].reply(1);
+    await shown(1);
+
+    await rerender('二号园区');
+    list().reload(false);
+    asked[1].reply(1);
+    await vi.waitFor(() => expect(list().rows).toEqual(['二号园区 1-1']));
+    expect(asked.map(({ project }) => project)).toEqual(['全部项目', '二号园区']);
+  });
+
+  it.each([
+    { list: 'that opens it', closesBusyDialog: true, open: false },
+    { list: 'that never opens it', closesBusyDialog: false, open: true },
+  ])('closes the busy dialog on a reply when it is a list $list', async ({ closesBusyDialog, open }) => {
+    const { asked, shown } = await renderList({ closesBusyDialog });
+    showLoadingDialog();
+    asked[0].reply(1);
+    await shown(1);
+    expect(pageContainer.hasDialog()).toBe(open);
+  });
+
+  it('lets nothing in flight reach the list once it has unmounted', async () => {
+    const { asked, list, unmount } = await renderList({ closesBusyDialog: true });
+    const { controller } = list().frame;
+    await unmount();
+    showLoadingDialog();
+
+    asked[0].reply(10);
+    await settled();
+    expect(controller.state.ready).toBe(false);
+    expect(pageContainer.hasDialog()).toBe(true);
+  });
+});
+
+describe('useReloadOnChange', () => {
+  async function renderFilters() {
+    const reload = vi.fn();
+    const hook = await renderHook((values: string[] = ['', '']) => useReloadOnChange(values, reload));
+    return { reload, rerender: hook.rerender };
+  }
+
+  it('reloads once, under the busy dialog, when a value changed', async () => {
+    const { reload, rerender } = await renderFilters();
+    await rerender(['1', '']);
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    expect(pageContainer.hasDialog()).toBe(true);
+    await rerender(['1', '']);
+    await settled();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads nothing for the values it started with, nor for the same values again', async () => {
+    const { reload, rerender } = await renderFilters();
+    await rerender(['', '']);
+    await settled();
+    expect(reload).not.toHaveBeenCalled();
+    expect(pageContainer.hasDialog()).toBe(false);
+  });
+});

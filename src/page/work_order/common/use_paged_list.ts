@@ -1,0 +1,119 @@
+// The loading side of a paged list of orders: page numbers, the newest request only, the list frame's
+// indicators and the loading container's views. The owner gives the request and the rules of its kind.
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEasyRefreshController, type EasyRefreshController } from '../../../widget/easy_refresh_container.tsx';
+import { useLoadingContainer, type LoadingContainerController } from '../../../widget/loading_container.tsx';
+import { dismissLoadingDialog, showLoadingDialog } from '../../../widget/loading_dialog.tsx';
+import { PageCursor, RequestGeneration } from './paged_list.ts';
+
+export interface PagedListOptions<Row> {
+  /** Asks for one page and reads its rows, rejecting when there are none to read. Taken anew for each load, so it may use the latest props. */
+  fetchPage(page: number): Promise<readonly Row[]>;
+  /** Whether a reply's rows leave more to load. */
+  mayHaveMore(rows: readonly NoInfer<Row>[]): boolean;
+  /** A failed first page that showed the loading view shows the error view; without it the list keeps what it shows. */
+  showsErrorView: boolean;
+  /** Replies and failures close the busy dialog, which such a list opens for some of its reloads. */
+  closesBusyDialog: boolean;
+  /** False when the next load-more goes on past a failed page rather than asking for it again; read once, at mount. */
+  retriesFailedPage?: boolean;
+  /** The debug log's prefix. */
+  logTag: string;
+}
+
+/** What the list frame takes: `<EasyRefreshContainer {...list.frame}>`. */
+export interface PagedListFrame {
+  controller: EasyRefreshController;
+  onRefresh(): void;
+  onLoad(): void;
+}
+
+export interface PagedList<Row> {
+  /** The rows of every page shown since the last first page. */
+  readonly rows: readonly Row[];
+  /** The views for a `LoadingContainer`; lists that show no views leave them unused. */
+  readonly view: LoadingContainerController;
+  readonly frame: PagedListFrame;
+  /** Loads the first page again, showing the loading view first when asked. */
+  reload(withLoadingView: boolean): void;
+}
+
+/** Loads the first page, with the loading view, when the list mounts; nothing in flight reaches it after it unmounts. */
+export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row> {
+  const view = useLoadingContainer();
+  const { showLoadingView, showContentView, showEmptyView, showErrorView } = view;
+  const controller = useEasyRefreshController();
+  const [rows, setRows] = useState<readonly Row[]>([]);
+  const [requests] = useState(() => new RequestGeneration());
+  const [cursor] = useState(() => new PageCursor(options.retriesFailedPage ?? true));
+  // Loads start from events and timers of a later turn: they take the options of the last commit.
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+
+  const load = useCallback(
+    (page: number, withLoadingView: boolean) => {
+      const { fetchPage, mayHaveMore, showsErrorView, closesBusyDialog, logTag } = latest.current;
+      if (withLoadingView) showLoadingView();
+      requests.run(() => fetchPage(page), {
+        reply: (received) => {
+          if (closesBusyDialog) dismissLoadingDialog();
+          console.debug(`${logTag} page ${page}: ${received.length} rows`);
+          cursor.loaded(page);
+          setRows((shown) => (page === 1 ? received : [...shown, ...received]));
+          if (page === 1 && received.length === 0) showEmptyView();
+          else showContentView();
+          controller.finishRefresh();
+          controller.finishLoad(!mayHaveMore(received));
+        },
+        failure: (error) => {
+          console.debug(`${logTag} page ${page} failed:`, error);
+          cursor.failed(page);
+          if (page === 1 && withLoadingView && showsErrorView) showErrorView();
+          if (closesBusyDialog) dismissLoadingDialog();
+          controller.finishRefresh();
+          controller.failLoad();
+        },
+      });
+    },
+    [requests, cursor, controller, showLoadingView, showContentView, showEmptyView, showErrorView],
+  );
+
+  const reload = useCallback((withLoadingView: boolean) => load(cursor.firstPage(), withLoadingView), [load, cursor]);
+
+  useEffect(() => {
+    reload(true);
+    return () => requests.dropAll();
+  }, [reload, requests]);
+
+  const frame = useMemo(
+    () => ({ controller, onRefresh: () => reload(false), onLoad: () => load(cursor.nextPage(), false) }),
+    [controller, reload, load, cursor],
+  );
+
+  return { rows, view, frame, reload };
+}
+
+/**
+ * Runs the reload in the turn after any of the values changed, under the busy dialog: how a list takes
+ * new filters or a new search text from its owner. The values of the first render load nothing here.
+ */
+export function useReloadOnChange(values: readonly string[], reload: () => void): void {
+  const key = JSON.stringify(values);
+  const applied = useRef(key);
+  // A new reload function alone must not cancel a reload that is due.
+  const latestReload = useRef(reload);
+  useLayoutEffect(() => {
+    latestReload.current = reload;
+  });
+  useEffect(() => {
+    if (applied.current === key) return;
+    applied.current = key;
+    const timer = setTimeout(() => {
+      showLoadingDialog();
+      latestReload.current();
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [key]);
+}

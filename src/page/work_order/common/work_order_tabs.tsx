@@ -1,0 +1,63 @@
+// The tab bar and tab view of an order kind's home page. A tab is built when it is first shown and then
+// kept, hidden while another is shown, so coming back to it neither rebuilds nor reloads it.
+import { Tabs } from 'antd-mobile';
+import { useState } from 'react';
+import type { ReactNode, TransitionEvent } from 'react';
+import { sp, w } from '../../../res/design_unit.ts';
+import './work_order_tabs.css';
+
+/** The tabs of every order kind's home page. */
+export const WORK_ORDER_TAB_TITLES = ['待跟进', '协同单', '已跟进'] as const;
+
+export interface WorkOrderTabsProps {
+  titles: readonly string[];
+  buildTab: (index: number) => ReactNode;
+  /** A tap on the bar chose another tab; nothing else changes the tab, so this is also every change. */
+  onTabTap?: (index: number) => void;
+  /** The tab view has slid to the tab: the change has settled. */
+  onSettled?: (index: number) => void;
+}
+
+export function WorkOrderTabs({ titles, buildTab, onTabTap, onSettled }: WorkOrderTabsProps) {
+  // The tab the bar points at; the tab view slides there.
+  const [tabIndex, setTabIndex] = useState(0);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+
+  const onChange = (key: string) => {
+    const index = Number(key);
+    setTabIndex(index);
+    setBuilt((tabs) => (tabs.has(index) ? tabs : new Set([...tabs, index])));
+    onTabTap?.(index);
+  };
+
+  const onTransitionEnd = (event: TransitionEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget || event.propertyName !== 'transform') return;
+    onSettled?.(tabIndex);
+  };
+
+  return (
+    <div className="work-order-tabs">
+      <Tabs
+        className="work-order-tabs-bar"
+        activeKey={String(tabIndex)}
+        onChange={onChange}
+        stretch={false}
+        activeLineMode="fixed"
+        style={{ '--fixed-active-line-width': w(22), '--title-font-size': `${sp(14)}px` }}
+      >
+        {titles.map((title, index) => (
+          <Tabs.Tab key={String(index)} title={title} style={{ width: w(66) }} />
+        ))}
+      </Tabs>
+      <div className="work-order-tabs-view">
+        <div className="work-order-tabs-track" style={{ transform: `translateX(${-100 * tabIndex}%)` }} onTransitionEnd={onTransitionEnd}>
+          {titles.map((title, index) => (
+            <div key={index} className="work-order-tabs-pane" role="tabpanel" aria-label={title} aria-hidden={index !== tabIndex}>
+              {built.has(index) && buildTab(index)}
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
