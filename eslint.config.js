@@ -3,6 +3,14 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Which folders the code of a folder may import. Tests are left out: they reach for whatever set-up they need.
+const boundary = (files, regex, message) => ({
+  files,
+  ignores: ['**/*.test.{ts,tsx}'],
+  rules: { 'no-restricted-imports': ['error', { patterns: [{ regex, message }] }] },
+});
+const PLATFORM = 'src/platform/ imports nothing outside itself (npm packages are fine).';
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', '.vite'] },
   js.configs.recommended,
@@ -17,4 +25,12 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  boundary(['src/platform/*.{ts,tsx}'], '^\\.\\./', PLATFORM),
+  boundary(['src/platform/*/**/*.{ts,tsx}'], '^\\.\\./\\.\\./', PLATFORM),
+  boundary(['src/beans/**/*.{ts,tsx}'], '^\\.\\./(?!base/)', 'Records (src/beans/) import only src/base/ and each other.'),
+  boundary(
+    ['src/widget/**/*.{ts,tsx}'],
+    '^(\\.\\./)+(page/|routes/boost_routes)',
+    'Widgets import neither pages nor the route table; page URLs come from src/routes/page_urls.ts.',
+  ),
 );

@@ -1,21 +1,21 @@
 // npm start: the stand-in back end, then the Vite dev server with the development host page.
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
-import { buildServer } from './backend/server.ts';
+import { listenHost, startBackend } from './backend/listen.ts';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const backendPort = Number(process.env.BACKEND_PORT ?? 8787);
 const port = Number(process.env.PORT ?? 5173);
+const host = listenHost();
 
-const backend = await buildServer();
-const backendUrl = await backend.listen({ host: '127.0.0.1', port: backendPort });
+const { app: backend, url: backendUrl } = await startBackend(backendPort, host);
 
 // Vite hands VITE_* variables of the environment to the page, where the host takes it as the default server address.
 process.env.VITE_BACKEND_URL = backendUrl;
 const vite = await createServer({
   root: projectRoot,
   configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
-  server: { port, host: true },
+  server: { port, host },
 });
 await vite.listen();
 

@@ -1,5 +1,5 @@
 import { parseArgs } from 'node:util';
-import { startBackend } from './listen.ts';
+import { listenHost, startBackend } from './listen.ts';
 
 const DEFAULT_PORT = 8787;
 const USAGE = 'usage: tsx dev/backend/cli.ts [--port N]';
@@ -19,7 +19,7 @@ if (port === undefined) {
   console.error(USAGE);
   process.exitCode = 2;
 } else {
-  const { app, url } = await startBackend(port);
+  const { app, url } = await startBackend(port, listenHost());
   console.log(`Stand-in back end: ${url}`);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => void app.close());

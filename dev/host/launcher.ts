@@ -2,7 +2,7 @@ import type { DevHost } from './dev_host.ts';
 import { button, h, section } from './dom.ts';
 import { parseParams } from './json_text.ts';
 import type { LifecycleEvent } from './messages.ts';
-import { PAGE_URLS } from './page_urls.ts';
+import { launcherOptions } from './page_urls.ts';
 
 const LIFECYCLE_BUTTONS: readonly { event: LifecycleEvent; label: string }[] = [
   { event: 'pageShow', label: '页面显示 pageShow' },
@@ -11,8 +11,8 @@ const LIFECYCLE_BUTTONS: readonly { event: LifecycleEvent; label: string }[] = [
   { event: 'background', label: '进入后台 background' },
 ];
 
-export function launcher(host: DevHost): HTMLElement {
-  const url = h('select', {}, ...PAGE_URLS.map((value) => h('option', { value, textContent: value })));
+export function launcher(host: DevHost, builtUrls: ReadonlySet<string> | undefined): HTMLElement {
+  const url = h('select', {}, ...launcherOptions(builtUrls).map(({ value, label }) => h('option', { value, textContent: label })));
   const params = h('textarea', { rows: 3, value: '{}' });
   const message = h('div', { className: 'message' });
 

@@ -1,37 +1,20 @@
-// Page URLs the launcher offers; the module fills them in over time.
-export const PAGE_URLS: readonly string[] = [
-  '/',
-  'Tessaro://quicklyEnter',
-  'Tessaro://workOrder/repair',
-  'Tessaro://workOrder/repair/search',
-  'Tessaro://workOrder/repair/create',
-  'Tessaro://workOrder/repair/detail',
-  'Tessaro://workOrder/emergency',
-  'Tessaro://workOrder/emergency/search',
-  'Tessaro://workOrder/emergency/create',
-  'Tessaro://workOrder/emergency/detail',
-  'Tessaro://workOrder/emergency/apply',
-  'Tessaro://workOrder/maintenance',
-  'Tessaro://workOrder/maintenance/search',
-  'Tessaro://workOrder/maintenance/detail',
-  'Tessaro://workOrder/maintenance/apply',
-  'Tessaro://workOrder/inspection',
-  'Tessaro://workOrder/inspection/search',
-  'Tessaro://workOrder/inspection/create',
-  'Tessaro://workOrder/inspection/detail',
-  'Tessaro://workOrder/inspection/apply',
-  'Tessaro://workOrder/cache',
-  'Tessaro://workOrder/cacheList',
-  'Tessaro://workOrder/selectUser',
-  'Tessaro://workOrder/selectOrg',
-  'Tessaro://common/deviceSelect',
-  'Tessaro://workOrder/apply',
-  'Tessaro://workOrder/apply/trans',
-  'Tessaro://workOrder/apply/delay',
-  'Tessaro://workOrder/processHandling',
-  'Tessaro://workOrder/flowLog',
-  'Tessaro://preview/image',
-];
+import { PageUrls } from '../../src/routes/page_urls.ts';
 
-// Becomes "Tessaro://quicklyEnter" once the quick-entry page exists.
-export const DEFAULT_START_URL = '/';
+// Every page URL of the module, as the module itself lists them.
+export const PAGE_URLS: readonly string[] = Object.values(PageUrls).filter((value): value is string => typeof value === 'string');
+
+// Every page can be reached from the quick-entry page.
+export const DEFAULT_START_URL = PageUrls.quicklyEnter;
+
+export interface LauncherOption {
+  value: string;
+  label: string;
+}
+
+/**
+ * The launcher's choices. Given the URLs that the module's route table holds, the others are marked as not
+ * built yet (pushing one opens nothing); without them nothing is marked.
+ */
+export function launcherOptions(built: ReadonlySet<string> | undefined): LauncherOption[] {
+  return PAGE_URLS.map((url) => ({ value: url, label: built === undefined || built.has(url) ? url : `${url}（尚未实现）` }));
+}

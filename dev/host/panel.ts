@@ -7,12 +7,18 @@ import { settingsForm } from './settings_form.ts';
 import type { SettingsStore } from './settings.ts';
 
 // A drawer over the page, so the module keeps the whole viewport width.
-export function mountPanel(shadow: ShadowRoot, host: DevHost, store: SettingsStore, log: MessageLog): void {
+export function mountPanel(
+  shadow: ShadowRoot,
+  host: DevHost,
+  store: SettingsStore,
+  log: MessageLog,
+  builtUrls: ReadonlySet<string> | undefined,
+): void {
   const drawer = h(
     'div',
     { className: 'drawer' },
     h('h1', { textContent: '开发宿主' }),
-    launcher(host),
+    launcher(host, builtUrls),
     settingsForm(store),
     logView(log),
   );

@@ -22,6 +22,10 @@ describe('defaultSettings', () => {
   ])('takes the server address from %s', (_name, backendUrl, expected) => {
     expect(defaultSettings(backendUrl).serverUrl).toBe(expected);
   });
+
+  it('starts on the quick-entry page, from which every page can be reached', () => {
+    expect(defaultSettings(undefined).startUrl).toBe('Tessaro://quicklyEnter');
+  });
 });
 
 describe('SettingsStore', () => {

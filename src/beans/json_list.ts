@@ -7,6 +7,11 @@ export function decodeJsonArray(text: string): unknown[] {
   return value;
 }
 
+/** Like decodeJsonArray, except that empty text or "[]" gives a new empty list, as photo and file lists are stored. */
+export function decodeJsonArrayOrEmpty(text: string): unknown[] {
+  return text === '' || text === '[]' ? [] : decodeJsonArray(text);
+}
+
 /** The element as a JSON object; throws when it is none, so a list of odd elements is not half-read unnoticed. */
 export function requireJsonMap(value: unknown): JsonMap {
   if (!isJsonMap(value)) throw new TypeError(`not a JSON object: ${JSON.stringify(value)}`);

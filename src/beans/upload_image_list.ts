@@ -1,5 +1,4 @@
-import { FileUtil } from '../utils/file_util.ts';
-import { requireJsonMap } from './json_list.ts';
+import { decodeJsonArrayOrEmpty, requireJsonMap } from './json_list.ts';
 import { UploadImageModel } from './upload_image_model.ts';
 
 // The one pair of conversions between a photo list and the JSON text it travels as.
@@ -11,5 +10,5 @@ export function uploadImageListToJson(photos: readonly UploadImageModel[]): stri
 
 /** The photos of a JSON text of photo maps; empty text or "[]" gives a new empty list; throws on text that is no such list. */
 export function uploadImageListFromJson(text: string): UploadImageModel[] {
-  return FileUtil.getImageList(text).map((element) => UploadImageModel.fromJson(requireJsonMap(element)));
+  return decodeJsonArrayOrEmpty(text).map((element) => UploadImageModel.fromJson(requireJsonMap(element)));
 }

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installHostReceiver, invokeHost, sendHostClose, sendHostEvent, startHostBridge } from './host_bridge.ts';
+import { installHostReceiver, invokeHost, receive, sendHostClose, sendHostEvent, startHostBridge } from './host_bridge.ts';
 
 afterEach(() => {
   delete window.TessaroHost;
+  vi.useRealTimers();
 });
 
 describe('host bridge', () => {
@@ -55,5 +56,26 @@ describe('host bridge', () => {
       { type: 'event', name: 'refresh_transfer', arguments: {} },
       { type: 'close', uniqueId: 'p-1', result: { orderNo: 'R1' } },
     ]);
+  });
+
+  it('fails an invoke that the host never answers after 30 s, and drops an answer that comes later', async () => {
+    vi.useFakeTimers();
+    const sent: { type: string; id?: number }[] = [];
+    window.TessaroHost = { postMessage: (text) => sent.push(JSON.parse(text) as { type: string; id?: number }) };
+    startHostBridge({ onPush: () => {}, onLifecycle: () => {}, onBack: () => {} });
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+
+    const call = invokeHost('get_longitude_latitude');
+    const settled = vi.fn();
+    call.then(settled, settled);
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(call).rejects.toThrow('宿主应用未响应“get_longitude_latitude”');
+
+    const id = sent.find((message) => message.type === 'invoke')?.id;
+    receive(JSON.stringify({ type: 'result', id, result: '121.47,31.23' }));
+    expect(debug).toHaveBeenCalledWith('[HostBridge] result for no pending call:', id);
+    debug.mockRestore();
   });
 });

@@ -3,6 +3,7 @@
 // path, whatever a stored "localPath" says, counts as a missing file.
 import { NativeDataManager } from '../app/native_data_manager.ts';
 import { imagePickerPath } from '../base/photo_locations.ts';
+import { decodeJsonArrayOrEmpty } from '../beans/json_list.ts';
 import { fileStore } from '../platform/file_store/file_store.ts';
 import { FileStoreError } from '../platform/file_store/file_store_types.ts';
 
@@ -48,10 +49,7 @@ export class FileUtil {
 
   /** Empty text or "[]" gives a new empty list; other text must be a JSON array. */
   static getImageList(text: string): unknown[] {
-    if (text === '' || text === '[]') return [];
-    const list: unknown = JSON.parse(text);
-    if (!Array.isArray(list)) throw new Error(`not a JSON array: ${text}`);
-    return list;
+    return decodeJsonArrayOrEmpty(text);
   }
 
   static getFlieList(text: string): unknown[] {

@@ -29,7 +29,7 @@ function DetailPage(options: PageOptions) {
 }
 
 const pageNames = () => pageContainer.getSnapshot().pages.map((entry) => entry.name);
-const frame = () => page.getByText('工单详情').element().closest('.loading-page')!;
+const frame = () => page.getByText('工单详情').element().closest('.page-frame')!;
 
 async function showPage(content: ReactNode) {
   pageContainer.configure({

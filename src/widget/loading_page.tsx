@@ -1,9 +1,7 @@
-// The standard page frame: the title bar over the loading container, on the page background, where a tap
-// that no control takes closes the keyboard.
-import { useSyncExternalStore } from 'react';
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import { isTapOnTextField, releaseKeyboardFocus } from './focus_node_gesture_detector.tsx';
+// The standard page frame of a screen that loads data: the title bar over the loading container.
+import type { ReactNode } from 'react';
 import { LoadingContainer, type LoadingContainerProps } from './loading_container.tsx';
+import { PageFrame } from './page_frame.tsx';
 import { TitleBar } from './title_bar.tsx';
 import './loading_page.css';
 
@@ -14,10 +12,7 @@ export interface LoadingPageProps extends LoadingContainerProps {
   /** The back action; without one the arrow closes the top sheet or dialog of the page, else the page. */
   onTapTitleBarLeftWidget?: () => void;
   buildTitleRightWidget?: () => ReactNode;
-  /**
-   * Whether the frame shrinks to the part of the screen the on-screen keyboard leaves free (it follows
-   * the visual viewport); otherwise the keyboard covers the bottom of the page. Default: it shrinks.
-   */
+  /** Asked on every build: whether the frame shrinks to keep clear of the on-screen keyboard. Default: it shrinks. */
   resizeToAvoidKeyboard?: () => boolean;
 }
 
@@ -31,12 +26,8 @@ export function LoadingPage({
   resizeToAvoidKeyboard = shrinks,
   ...container
 }: LoadingPageProps) {
-  const frame = useVisualViewportFrame(resizeToAvoidKeyboard());
-  const releaseKeyboard = (event: MouseEvent) => {
-    if (!isTapOnTextField(event)) releaseKeyboardFocus();
-  };
   return (
-    <div className="loading-page" style={frame} onClick={releaseKeyboard}>
+    <PageFrame resizeToAvoidKeyboard={resizeToAvoidKeyboard()}>
       <TitleBar
         title={getTitle?.()}
         titleWidget={getTitleWidget?.()}
@@ -46,27 +37,6 @@ export function LoadingPage({
       <div className="loading-page-body">
         <LoadingContainer {...container} />
       </div>
-    </div>
+    </PageFrame>
   );
-}
-
-function subscribeToVisualViewport(onChange: () => void): () => void {
-  const viewport = window.visualViewport;
-  viewport?.addEventListener('resize', onChange);
-  viewport?.addEventListener('scroll', onChange);
-  return () => {
-    viewport?.removeEventListener('resize', onChange);
-    viewport?.removeEventListener('scroll', onChange);
-  };
-}
-
-const stayPut = () => () => {};
-
-/** The frame's box over the visible part of the page when it follows the keyboard; none when it keeps its size. */
-function useVisualViewportFrame(follow: boolean): CSSProperties | undefined {
-  const subscribe = follow ? subscribeToVisualViewport : stayPut;
-  const height = useSyncExternalStore(subscribe, () => (follow ? window.visualViewport?.height : undefined));
-  const offsetTop = useSyncExternalStore(subscribe, () => (follow ? (window.visualViewport?.offsetTop ?? 0) : 0));
-  if (height === undefined) return undefined;
-  return { height, transform: offsetTop === 0 ? undefined : `translateY(${offsetTop}px)` };
 }
