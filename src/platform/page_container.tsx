@@ -1,8 +1,7 @@
 // The page stack shared with the native host: pages are opened by URL with an argument map,
 // closed with a result, and stay mounted (hidden) while covered, so their state survives.
-import { Component, createContext, Suspense, useContext, useEffect, useSyncExternalStore } from 'react';
+import { Component, createContext, Suspense, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
-import { useLatest } from '../base/use_latest.ts';
 
 export type PageArguments = Record<string, unknown>;
 
@@ -319,8 +318,12 @@ export function usePage(): PageInfo {
 /** Runs the action instead of closing the calling page when the back key is pressed; the latest action is used. */
 export function usePageBackAction(action: () => void): void {
   const { uniqueId } = usePage();
-  const latest = useLatest(action);
-  useEffect(() => pageContainer.setBackAction(uniqueId, () => latest.current()), [uniqueId, latest]);
+  // The platform layer imports nothing of the module, so the latest-value ref is written out here.
+  const latest = useRef(action);
+  useLayoutEffect(() => {
+    latest.current = action;
+  });
+  useEffect(() => pageContainer.setBackAction(uniqueId, () => latest.current()), [uniqueId]);
 }
 
 /** Renders the whole stack: covered pages stay mounted but hidden, each page's sheets and dialogs above it. */

@@ -1,6 +1,7 @@
 // The loading side of a paged list of orders: page numbers, the newest request only, the list frame's
 // indicators and the loading container's views. The owner gives the request and the rules of its kind.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useLatest } from '../../../base/use_latest.ts';
 import { useEasyRefreshController, type EasyRefreshController } from '../../../widget/easy_refresh_container.tsx';
 import { useLoadingContainer, type LoadingContainerController } from '../../../widget/loading_container.tsx';
 import { dismissLoadingDialog, showLoadingDialog } from '../../../widget/loading_dialog.tsx';
@@ -47,14 +48,11 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
   const [requests] = useState(() => new RequestGeneration());
   const [cursor] = useState(() => new PageCursor(options.retriesFailedPage ?? true));
   // Loads start from events and timers of a later turn: they take the options of the last commit.
-  const latest = useRef(options);
-  useLayoutEffect(() => {
-    latest.current = options;
-  });
+  const optionsRef = useLatest(options);
 
   const load = useCallback(
     (page: number, withLoadingView: boolean) => {
-      const { fetchPage, mayHaveMore, showsErrorView, closesBusyDialog, logTag } = latest.current;
+      const { fetchPage, mayHaveMore, showsErrorView, closesBusyDialog, logTag } = optionsRef.current;
       if (withLoadingView) showLoadingView();
       requests.run(() => fetchPage(page), {
         reply: (received) => {
@@ -77,7 +75,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
         },
       });
     },
-    [requests, cursor, controller, showLoadingView, showContentView, showEmptyView, showErrorView],
+    [optionsRef, requests, cursor, controller, showLoadingView, showContentView, showEmptyView, showErrorView],
   );
 
   const reload = useCallback((withLoadingView: boolean) => load(cursor.firstPage(), withLoadingView), [load, cursor]);
@@ -103,17 +101,14 @@ export function useReloadOnChange(values: readonly string[], reload: () => void)
   const key = JSON.stringify(values);
   const applied = useRef(key);
   // A new reload function alone must not cancel a reload that is due.
-  const latestReload = useRef(reload);
-  useLayoutEffect(() => {
-    latestReload.current = reload;
-  });
+  const reloadRef = useLatest(reload);
   useEffect(() => {
     if (applied.current === key) return;
     applied.current = key;
     const timer = setTimeout(() => {
       showLoadingDialog();
-      latestReload.current();
+      reloadRef.current();
     }, 0);
     return () => clearTimeout(timer);
-  }, [key]);
+  }, [key, reloadRef]);
 }
