@@ -6,6 +6,7 @@ import { locationRoutes } from './location.ts';
 import { mediaRoutes } from './media.ts';
 import { orderHookRoutes } from './order_hooks.ts';
 import { pickerRoutes } from './pickers.ts';
+import { plannedRoutes } from './planned.ts';
 import { repairRoutes } from './repair.ts';
 import { stubRoutes } from './stub.ts';
 import { uploadRoutes } from './upload.ts';
@@ -22,4 +23,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   pickerRoutes,
   locationRoutes,
   dictionaryRoutes,
+  plannedRoutes,
 ];
