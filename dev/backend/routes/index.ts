@@ -4,6 +4,7 @@ import { flowRoutes } from './flow.ts';
 import { flowLogRoutes } from './flow_log.ts';
 import { locationRoutes } from './location.ts';
 import { mediaRoutes } from './media.ts';
+import { offlineCacheRoutes } from './offline_cache.ts';
 import { orderHookRoutes } from './order_hooks.ts';
 import { pickerRoutes } from './pickers.ts';
 import { plannedRoutes } from './planned.ts';
@@ -24,4 +25,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   locationRoutes,
   dictionaryRoutes,
   plannedRoutes,
+  offlineCacheRoutes,
 ];
