@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import { samplePlannedOrders } from './data/planned_orders.ts';
 import { sampleRepairOrders } from './data/repair_orders.ts';
 import { FaultQueue } from './faults.ts';
 import { MediaStore, type MediaFile } from './media_store.ts';
 import { OrderStore } from './orders/order_store.ts';
+import type { WorkOrder } from './orders/work_order.ts';
 import { ProjectScopes } from './project_scopes.ts';
 import { RequestLog } from './request_log.ts';
 
@@ -11,8 +13,7 @@ export class Backend {
   readonly log = new RequestLog();
   readonly faults = new FaultQueue();
   readonly media: MediaStore;
-  // Sample times are set relative to the reset, so that deadlines stay ahead.
-  readonly orders = new OrderStore(() => sampleRepairOrders(new Date()));
+  readonly orders = new OrderStore(sampleOrders);
   readonly scopes = new ProjectScopes();
 
   constructor(sampleMedia: ReadonlyMap<string, MediaFile>) {
@@ -27,6 +28,12 @@ export class Backend {
     this.orders.reset();
     this.scopes.reset();
   }
+}
+
+// Sample times are set relative to the reset, so that deadlines stay ahead.
+function sampleOrders(): WorkOrder[] {
+  const now = new Date();
+  return [...sampleRepairOrders(now), ...samplePlannedOrders(now)];
 }
 
 // One module per group of endpoints, listed in routes/index.ts.

@@ -50,6 +50,18 @@ export class BodyFields {
     return value;
   }
 
+  // A real list of maps, as the planned orders carry their spaces, devices and work nodes.
+  objects(key: string): BodyFields[] {
+    const list = this.fields[key];
+    if (!Array.isArray(list)) throw this.wrong(key, '列表');
+    return list.map((item, index) => BodyFields.of(item, `${this.name(key)}[${index}]`));
+  }
+
+  // A copy of every field, for bodies whose keys are kept as they come.
+  toMap(): JsonMap {
+    return { ...this.fields };
+  }
+
   // A list that travels as JSON text, e.g. "[{\"id\":\"F1\"}]", as every photo, node and co-handler list does.
   mapList(key: string): JsonMap[] {
     const list = parseJson(this.fields[key]);

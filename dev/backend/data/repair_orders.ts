@@ -11,13 +11,13 @@ import { coHandlerMap, userById, type SampleUser } from './users.ts';
 // review and delay history, a transfer order, an overdue one, one out of scope and enough rows for
 // two pages (10 + 2).
 
-function sampleUser(userId: string): SampleUser {
+export function sampleUser(userId: string): SampleUser {
   const user = userById(userId);
   if (user === undefined) throw new Error(`no sample user ${userId}`);
   return user;
 }
 
-function sampleProject(projectId: string): Project {
+export function sampleProject(projectId: string): Project {
   const project = projectById(projectId);
   if (project === undefined) throw new Error(`no sample project ${projectId}`);
   return project;
@@ -36,7 +36,7 @@ const LATER_STEPS: readonly { reached: ServiceState; minutes: number; taskName: 
 ];
 
 // Raised, dispatched, then every step up to the state, the review by the leader.
-function historyUpTo(state: ServiceState, handler: SampleUser, creationTime: string): FlowStep[] {
+export function historyUpTo(state: ServiceState, handler: SampleUser, creationTime: string): FlowStep[] {
   const start = parseTime(creationTime);
   const step = (minutes: number, taskName: string, actor: SampleUser, statusVal: string): FlowStep => ({
     taskName,

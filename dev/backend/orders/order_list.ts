@@ -1,4 +1,6 @@
-import type { ServiceState, WorkOrder } from './work_order.ts';
+import type { BodyFields } from '../body_fields.ts';
+import { Refusal } from '../refusal.ts';
+import { isServiceState, type ServiceState, type WorkOrder } from './work_order.ts';
 
 // 0 待跟进, 1 协同单, 2 已跟进.
 export type Tab = 0 | 1 | 2;
@@ -21,6 +23,15 @@ export function inTab(order: WorkOrder, tab: Tab, userId: string): boolean {
   }
 }
 
+// The state filter as the lists send it: "" for all, else state keys joined by ",".
+function statesOf(joined: string): ServiceState[] {
+  if (joined === '') return [];
+  return joined.split(',').map((code) => {
+    if (!isServiceState(code)) throw new Refusal(`请求参数错误：未知的工单状态 ${code}`);
+    return code;
+  });
+}
+
 export interface ListQuery<O extends WorkOrder> {
   tab: Tab;
   userId: string;
@@ -34,6 +45,20 @@ export interface ListQuery<O extends WorkOrder> {
   pageSize: number;
   // A filter of the kind's own, e.g. overdue orders.
   where?: (order: O) => boolean;
+}
+
+export type ListFilters = Pick<ListQuery<WorkOrder>, 'projectId' | 'states' | 'search' | 'page' | 'pageSize'>;
+
+// What the tab lists and the searches of a kind send alike: the tab list sends "page" and its
+// filters, the search "pageNum" and "search".
+export function listFilters(body: BodyFields): ListFilters {
+  return {
+    projectId: body.optionalText('projectId'),
+    states: statesOf(body.optionalText('serviceState')),
+    search: body.optionalText('search'),
+    page: body.wholeNumber(body.has('pageNum') ? 'pageNum' : 'page', 1),
+    pageSize: body.wholeNumber('pageSize', 1),
+  };
 }
 
 export interface ListPage<O> {

@@ -1,13 +1,13 @@
 import type { Backend } from '../backend.ts';
 import type { BodyFields, JsonMap } from '../body_fields.ts';
 import { formatTime } from '../clock.ts';
-import { userById, type SampleUser } from '../data/users.ts';
+import type { SampleUser } from '../data/users.ts';
 import { Refusal } from '../refusal.ts';
 import type { FlowKind } from './flow_kind.ts';
 import { photoList } from './photos.ts';
 import { startRepair } from './repair_create.ts';
 import { REPAIR_FLOW, TRANSFER_BLOCKED, repairOrderOf, setHandler, type RepairOrder } from './repair_order.ts';
-import { STALE, advance, assertHandler, transitionFor, type Transition } from './state_machine.ts';
+import { STALE, advance, assertHandler, returnTransition, reviewerOf, transitionFor, type Transition } from './state_machine.ts';
 
 // What every repair complete body carries, whatever the step.
 interface Completion {
@@ -33,22 +33,7 @@ const REPAIR_STEPS: readonly Transition<RepairOrder, Completion>[] = [
       order.info.receiveTime = now;
     },
   },
-  {
-    from: 'to_be_accepted',
-    action: 'oppose',
-    to: 'to_be_dispatched',
-    taskName: '退单',
-    done: '退单成功',
-    statusVal: (input) => input.opinion,
-    check: (_order, input) => {
-      if (input.opinion === '') throw new Refusal('请输入退单原因');
-    },
-    // Back to the dispatcher; the returning user keeps it in the followed tab.
-    store: (order, input) => {
-      order.returnedBy.push(input.caller.userId);
-      setHandler(order, undefined);
-    },
-  },
+  returnTransition('oppose', (input) => input.opinion, (order) => setHandler(order, undefined)),
   {
     from: 'accepted',
     action: 'agree',
@@ -139,12 +124,9 @@ const REVIEW: Transition<RepairOrder, Review> = {
   },
 };
 
-// The team leader reviews unless the hook names someone else.
 function reviewRepair(procInstId: string, body: BodyFields, backend: Backend): string {
   const order = repairOrderOf(backend.orders, procInstId);
-  const reviewerId = body.optionalText('userId', 'U1003');
-  const reviewer = userById(reviewerId);
-  if (reviewer === undefined) throw new Refusal(`审核人不存在：${reviewerId}`);
+  const reviewer = reviewerOf(body);
   const input: Review = {
     reviewer,
     passTypeName: body.optionalText('passTypeName', '通过'),

@@ -4,8 +4,10 @@ import { flowRoutes } from './flow.ts';
 import { flowLogRoutes } from './flow_log.ts';
 import { locationRoutes } from './location.ts';
 import { mediaRoutes } from './media.ts';
+import { offlineCacheRoutes } from './offline_cache.ts';
 import { orderHookRoutes } from './order_hooks.ts';
 import { pickerRoutes } from './pickers.ts';
+import { plannedRoutes } from './planned.ts';
 import { repairRoutes } from './repair.ts';
 import { stubRoutes } from './stub.ts';
 import { uploadRoutes } from './upload.ts';
@@ -22,4 +24,6 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   pickerRoutes,
   locationRoutes,
   dictionaryRoutes,
+  plannedRoutes,
+  offlineCacheRoutes,
 ];

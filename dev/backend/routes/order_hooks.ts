@@ -2,7 +2,7 @@ import type { FastifyReply } from 'fastify';
 import type { RouteModule } from '../backend.ts';
 import { BodyFields } from '../body_fields.ts';
 import { projectById } from '../data/org_tree.ts';
-import { flowKind } from '../orders/flow_kinds.ts';
+import { reviewOrder } from '../orders/review.ts';
 import { Refusal } from '../refusal.ts';
 import { STUB_PREFIX } from '../request_kind.ts';
 
@@ -15,7 +15,7 @@ export const orderHookRoutes: RouteModule = (app, backend) => {
       const procInstId = body.text('procInstId');
       const order = backend.orders.get(procInstId);
       if (order === undefined) throw new Refusal(`no order ${procInstId}`);
-      return { msg: flowKind(order.defKey).review(procInstId, body, backend) };
+      return { msg: reviewOrder(order, body, backend) };
     }),
   );
 

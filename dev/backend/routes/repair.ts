@@ -3,10 +3,9 @@ import type { RouteModule } from '../backend.ts';
 import { BodyFields } from '../body_fields.ts';
 import { formatTime } from '../clock.ts';
 import { ok } from '../envelope.ts';
-import { listOrders, TABS, type Tab } from '../orders/order_list.ts';
+import { listFilters, listOrders, TABS, type Tab } from '../orders/order_list.ts';
 import { applyDelay, applyTransfer } from '../orders/repair_applications.ts';
 import { isOverdue, isRepairOrder, repairOrderOf, repairRecord, type RepairOrder } from '../orders/repair_order.ts';
-import { isServiceState, type ServiceState } from '../orders/work_order.ts';
 import { Refusal } from '../refusal.ts';
 
 const API = '/workOrder/api/maintain/v1/tqMaintainFlow';
@@ -21,11 +20,7 @@ export const repairRoutes: RouteModule = (app, backend) => {
     const page = listOrders(backend.orders.all().filter(isRepairOrder), {
       tab: tabOf(body),
       userId: callerOf(request).userId,
-      projectId: body.optionalText('projectId'),
-      states: statesOf(body.optionalText('serviceState')),
-      search: body.optionalText('search'),
-      page: body.wholeNumber(body.has('pageNum') ? 'pageNum' : 'page', 1),
-      pageSize: body.wholeNumber('pageSize', 1),
+      ...listFilters(body),
       where: isTimeout === '' ? undefined : (order: RepairOrder) => isOverdue(order, now) === (isTimeout === '1'),
     });
     return ok({ rows: page.rows.map(repairRecord), total: page.total }, '查询成功');
@@ -50,12 +45,4 @@ function tabOf(body: BodyFields): Tab {
   const tab = TABS.find((candidate) => candidate === value);
   if (tab === undefined) throw new Refusal('请求参数错误：tabs 应为 0、1 或 2');
   return tab;
-}
-
-function statesOf(joined: string): ServiceState[] {
-  if (joined === '') return [];
-  return joined.split(',').map((code) => {
-    if (!isServiceState(code)) throw new Refusal(`请求参数错误：未知的工单状态 ${code}`);
-    return code;
-  });
 }
