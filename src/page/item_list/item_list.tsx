@@ -3,6 +3,7 @@
 import { Fragment } from 'react';
 import { pageContainer, type PageArguments } from '../../platform/page_container.tsx';
 import { PageUrls } from '../../routes/page_urls.ts';
+import { WorkOrderKeys } from '../work_order/common/work_order_keys.ts';
 import { CommonButton } from '../../widget/common_button.tsx';
 import { PageFrame } from '../../widget/page_frame.tsx';
 import { TitleBar } from '../../widget/title_bar.tsx';
@@ -30,8 +31,8 @@ const ENTRIES: readonly Entry[] = [
   { text: '人员选择', url: PageUrls.selectUser, arguments: { id: SAMPLE_ORG_ID } },
   // The page takes no arguments.
   { text: '转单申请', url: PageUrls.workOrderApply, arguments: { id: SAMPLE_ORG_ID } },
-  { text: '应急工单创建', url: PageUrls.emergencyCreate, arguments: { orderType: 'tq_emergency_flow' } },
-  { text: '维修工单创建', url: PageUrls.repairCreate, arguments: { orderType: 'tq_maintain_flow' } },
+  { text: '应急工单创建', url: PageUrls.emergencyCreate, arguments: { orderType: WorkOrderKeys.emergency } },
+  { text: '维修工单创建', url: PageUrls.repairCreate, arguments: { orderType: WorkOrderKeys.repair } },
   { text: '应急工单列表', url: PageUrls.emergency },
 ];
 
