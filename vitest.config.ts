@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import viteConfig from './vite.config.ts';
+import { standInBackendCommands } from './dev/backend/vitest_commands.ts';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.ts';
 
 // Node has no Worker on OPFS and no OPFS: its project swaps in the in-memory twins of these platform layers.
@@ -33,14 +34,14 @@ export default mergeConfig(
           extends: true,
           test: {
             name: 'browser',
-            // The page tests share one stand-in back end, and reset its data and request log: one file at a time.
             fileParallelism: false,
             include: ['src/**/*.browser.test.{ts,tsx}'],
-            globalSetup: ['dev/backend/vitest_setup.ts'],
             browser: {
               enabled: true,
               headless: true,
               screenshotFailures: false,
+              // Each test file starts a stand-in back end of its own through these.
+              commands: standInBackendCommands,
               provider: playwright({
                 launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
                 contextOptions: { locale: 'zh-CN', timezoneId: 'Asia/Shanghai' },
