@@ -14,7 +14,8 @@ const NODE_TWINS = [
 
 const BROWSER_TESTS = ['src/**/*.browser.test.{ts,tsx}'];
 // The browser tests of the file store, the database, the download cache and the photo files, and the
-// start-up, which opens the module's own database.
+// start-up, which opens the module's own database. The page tests that upload photos are not among them:
+// they store each picked photo under a new name in a folder of their own and read back only what they wrote.
 const STORAGE_TESTS = [
   'src/main.browser.test.ts',
   'src/page/work_order/common/gallery_photo_view_wrapper.browser.test.tsx',
@@ -27,14 +28,19 @@ const STORAGE_TESTS = [
   'src/widget/upload_image_choose_container.browser.test.tsx',
 ];
 
-// Browser pages the browser tests run in at once, for a machine of 8 cores.
+// Pages the side-by-side project runs at once; with the storage project's one, seven for a machine of 8 cores.
 const BROWSER_PAGES = 6;
+
+interface BrowserFiles {
+  include: string[];
+  exclude?: string[];
+}
 
 // In Chromium; every test file talks to a stand-in back end of its own (dev/backend/vitest_commands.ts).
 // Files that run side by side each get a browser page of their own, with storage of its own; the files
 // that run one after another in a page share its storage. Both browser projects have the same maxWorkers,
-// which lets Vitest run them side by side; browser.fileParallelism says whether a project uses more pages than one.
-function browserProject(name: string, files: { include: string[]; exclude?: string[] }, parallel: boolean): TestProjectInlineConfiguration {
+// which lets Vitest run them side by side; browser.fileParallelism says whether a project uses more than one page.
+function browserProject(name: string, files: BrowserFiles, parallel: boolean): TestProjectInlineConfiguration {
   return {
     extends: true,
     test: {

@@ -10,7 +10,8 @@ describe('stand-in back ends of browser test files', () => {
   it('starts a server of its own for each file, gives the same one when asked again, and closes it on stop', async () => {
     const [first, second] = [fromFile('/a.browser.test.ts'), fromFile('/b.browser.test.ts')];
     const [firstUrl, secondUrl] = await Promise.all([startStandInBackend(first), startStandInBackend(second)]);
-    expect([firstUrl, secondUrl]).toEqual([expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+$/), expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+$/)]);
+    const local = expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+$/);
+    expect([firstUrl, secondUrl]).toEqual([local, local]);
     expect(secondUrl).not.toBe(firstUrl);
     expect(await startStandInBackend(first)).toBe(firstUrl);
     expect([await served(firstUrl), await served(secondUrl)]).toEqual([200, 200]);
