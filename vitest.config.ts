@@ -1,7 +1,8 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig, mergeConfig } from 'vitest/config';
+import { defineConfig, mergeConfig, type TestProjectInlineConfiguration } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import viteConfig from './vite.config.ts';
+import { standInBackendCommands } from './dev/backend/vitest_commands.ts';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.ts';
 
 // Node has no Worker on OPFS and no OPFS: its project swaps in the in-memory twins of these platform layers.
@@ -10,6 +11,59 @@ const NODE_TWINS = [
   nodeTwin(/^.*\/platform\/sqlite\/sqlite\.ts$/, './src/platform/sqlite/sqlite.node.ts'),
   nodeTwin(/^.*\/platform\/file_store\/file_store\.ts$/, './src/platform/file_store/file_store.node.ts'),
 ];
+
+const BROWSER_TESTS = ['src/**/*.browser.test.{ts,tsx}'];
+// The browser tests of the file store, the database, the download cache and the photo files, and the
+// start-up, which opens the module's own database. The page tests that upload photos are not among them:
+// they store each picked photo under a new name in a folder of their own and read back only what they wrote.
+const STORAGE_TESTS = [
+  'src/main.browser.test.ts',
+  'src/main_sweep.browser.test.ts',
+  'src/main_without_database.browser.test.ts',
+  'src/page/work_order/common/gallery_photo_view_wrapper.browser.test.tsx',
+  'src/platform/download_cache.browser.test.ts',
+  'src/platform/file_store/file_store.browser.test.ts',
+  'src/platform/image_picker.browser.test.ts',
+  'src/platform/sqlite/sqlite.browser.test.ts',
+  'src/utils/image_loader_utils.browser.test.ts',
+  'src/widget/common_image.browser.test.tsx',
+  'src/widget/upload_image_choose_container.browser.test.tsx',
+];
+
+// Pages the side-by-side project runs at once; with the storage project's one, seven for a machine of 8 cores.
+const BROWSER_PAGES = 6;
+
+interface BrowserFiles {
+  include: string[];
+  exclude?: string[];
+}
+
+// In Chromium; every test file talks to a stand-in back end of its own (dev/backend/vitest_commands.ts).
+// Files that run side by side each get a browser page of their own, with storage of its own; the files
+// that run one after another in a page share its storage. Both browser projects have the same maxWorkers,
+// which lets Vitest run them side by side; browser.fileParallelism says whether a project uses more than one page.
+function browserProject(name: string, files: BrowserFiles, parallel: boolean): TestProjectInlineConfiguration {
+  return {
+    extends: true,
+    test: {
+      name,
+      ...files,
+      maxWorkers: BROWSER_PAGES,
+      browser: {
+        enabled: true,
+        headless: true,
+        fileParallelism: parallel,
+        screenshotFailures: false,
+        commands: standInBackendCommands,
+        provider: playwright({
+          launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
+          contextOptions: { locale: 'zh-CN', timezoneId: 'Asia/Shanghai' },
+        }),
+        instances: [{ browser: 'chromium' }],
+      },
+    },
+  };
+}
 
 export default mergeConfig(
   viteConfig,
@@ -29,26 +83,10 @@ export default mergeConfig(
             env: { TZ: 'Asia/Shanghai' },
           },
         },
-        {
-          extends: true,
-          test: {
-            name: 'browser',
-            // The page tests share one stand-in back end, and reset its data and request log: one file at a time.
-            fileParallelism: false,
-            include: ['src/**/*.browser.test.{ts,tsx}'],
-            globalSetup: ['dev/backend/vitest_setup.ts'],
-            browser: {
-              enabled: true,
-              headless: true,
-              screenshotFailures: false,
-              provider: playwright({
-                launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
-                contextOptions: { locale: 'zh-CN', timezoneId: 'Asia/Shanghai' },
-              }),
-              instances: [{ browser: 'chromium' }],
-            },
-          },
-        },
+        browserProject('browser', { include: BROWSER_TESTS, exclude: STORAGE_TESTS }, true),
+        // The tests of the storage layers, and those that open the module's own storage, keep a page of their
+        // own and run one at a time in it, as every file did before: they never meet the other files' leftovers.
+        browserProject('browser-storage', { include: STORAGE_TESTS }, false),
       ],
     },
   }),

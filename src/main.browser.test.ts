@@ -1,5 +1,6 @@
 // Start-up through the host bridge, in Chromium, against the stand-in back end.
-import { expect, inject, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
+import { backendUrl } from './app/testing/stand_in_backend.ts';
 
 type Message = Record<string, unknown>;
 const fromModule: Message[] = [];
@@ -18,7 +19,6 @@ window.TessaroHost = {
   },
 };
 
-const backendUrl = inject('backendUrl');
 const ofType = (type: string) => fromModule.filter((message) => message.type === type);
 
 const earlyPush = {

@@ -4,7 +4,6 @@ import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { listenHost } from './listen.ts';
-import setup from './vitest_setup.ts';
 
 const CLI = fileURLToPath(new URL('./cli.ts', import.meta.url));
 // Without HOST, whatever the shell running the tests says.
@@ -43,17 +42,5 @@ describe('command line', () => {
     const [code] = await once(cli, 'exit');
     expect(code).toBe(2);
     expect(stderr).toContain('usage: tsx dev/backend/cli.ts [--port N]');
-  });
-});
-
-describe('Vitest global setup', () => {
-  it('provides the URL of a running server and closes it on teardown', async () => {
-    const provided: Record<string, unknown> = {};
-    const teardown = await setup({ provide: (key, value) => void (provided[key] = value) });
-    const url = String(provided.backendUrl);
-    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
-    expect((await fetch(`${url}/__stub/requests`)).status).toBe(200);
-    await teardown();
-    await expect(fetch(`${url}/__stub/requests`)).rejects.toThrow();
   });
 });

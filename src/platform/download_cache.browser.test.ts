@@ -1,7 +1,6 @@
-import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { backendUrl } from '../app/testing/stand_in_backend.ts';
 import { downloadCache, DownloadError } from './download_cache.ts';
-
-const backendUrl = inject('backendUrl');
 
 interface LoggedRequest {
   method: string;

@@ -1,6 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { backendUrl } from '../app/testing/stand_in_backend.ts';
 import { downloadCache } from '../platform/download_cache.ts';
 import { fileStore } from '../platform/file_store/file_store.ts';
 import { CommonImage } from './common_image.tsx';
@@ -11,7 +12,6 @@ vi.mock('../base/photo_locations.ts', async (importOriginal) => ({
   imagePickerPath: () => PHOTO_FOLDER,
 }));
 
-const backendUrl = inject('backendUrl');
 const SAMPLE = '/media/sample/photo-1.jpg';
 // The sample photos are 320 × 240; the local one is drawn at another size to tell them apart.
 const SAMPLE_SIZE = [320, 240];

@@ -1,13 +1,13 @@
 // The photo field in Chromium: a real file input, a real canvas for the watermark, the file store on OPFS
 // and the stand-in back end for uploads.
 import { useState } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Application } from '../app/application.ts';
 import type { ImageMixin } from '../beans/image_mixin.ts';
 import { UploadImageModel } from '../beans/upload_image_model.ts';
 import type { DioResult } from '../dio/dio_result.ts';
-import { closeAllPages, connectToStandInBackend, forceReply, renderPageStack } from '../page/work_order/page_test_harness.tsx';
+import { backendUrl, closeAllPages, connectToStandInBackend, forceReply, renderPageStack } from '../page/work_order/page_test_harness.tsx';
 import { fileStore } from '../platform/file_store/file_store.ts';
 import { ImagePicker, type PickedImage } from '../platform/image_picker.ts';
 import { pageContainer } from '../platform/page_container.tsx';
@@ -31,7 +31,6 @@ vi.mock('../platform/camera_permission.ts', () => ({
   requestCameraPermission: permission.request,
 }));
 
-const backendUrl = inject('backendUrl');
 const UPLOAD_PATH = '/portal/system/file/v1/uploadForApp';
 const OWNER_PAGE = 'test://photo-owner';
 const PHOTO_FOLDER = photoFolder.imagePickerPath;

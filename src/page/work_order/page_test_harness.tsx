@@ -1,15 +1,16 @@
 // Page tests in Chromium: the page stack in the app frame, talking to the stand-in back end as user U1001.
 import { Toast } from 'antd-mobile';
-import { afterEach, beforeAll, beforeEach, expect, inject, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { AppFrame } from '../../app/app_frame.tsx';
 import { Application } from '../../app/application.ts';
 import { MyApp } from '../../app/my_app.tsx';
 import { NativeDataManager } from '../../app/native_data_manager.ts';
+import { backendUrl } from '../../app/testing/stand_in_backend.ts';
 import { pageContainer, PageStack, type PageArguments, type PageRoute } from '../../platform/page_container.tsx';
 
-const backendUrl = inject('backendUrl');
+export { backendUrl };
 
 export interface LoggedRequest {
   method: string;

@@ -1,8 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cdp, page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { AppFrame } from '../../../app/app_frame.tsx';
 import { Application } from '../../../app/application.ts';
+import { backendUrl } from '../../../app/testing/stand_in_backend.ts';
 import { MyApp } from '../../../app/my_app.tsx';
 import type { ImageMixin } from '../../../beans/image_mixin.ts';
 import { UploadImageModel } from '../../../beans/upload_image_model.ts';
@@ -17,7 +18,6 @@ vi.mock('../../../base/photo_locations.ts', async (importOriginal) => ({
   imagePickerPath: () => PHOTO_FOLDER,
 }));
 
-const backendUrl = inject('backendUrl');
 const SCREEN = { width: 360, height: 690 };
 // Offline photos of widths that tell them apart; the server's sample photos are 320 wide.
 const WIDTHS = [110, 120, 130, 140, 150];

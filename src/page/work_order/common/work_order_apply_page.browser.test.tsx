@@ -1,10 +1,10 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Application } from '../../../app/application.ts';
 import { installHostReceiver, startHostBridge } from '../../../platform/host_bridge.ts';
 import { pageContainer } from '../../../platform/page_container.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
-import { forceReply, installPageHarness, requestsTo } from '../page_test_harness.tsx';
+import { backendUrl, forceReply, installPageHarness, requestsTo } from '../page_test_harness.tsx';
 import { DELAY_APPLY_PATH, TRANSFER_APPLY_PATH } from './work_order_apply_request.ts';
 
 const { photoFolder } = vi.hoisted(() => ({ photoFolder: { imagePickerPath: '/test-apply-photos' } }));
@@ -13,7 +13,6 @@ vi.mock('../../../base/photo_locations.ts', async (importOriginal) => ({
   imagePickerPath: () => photoFolder.imagePickerPath,
 }));
 
-const backendUrl = inject('backendUrl');
 const CALLER_PAGE = 'test://caller';
 const DETAIL_PAGE = 'test://detail';
 installPageHarness(() => ({ [CALLER_PAGE]: () => () => <p>调用页</p>, [DETAIL_PAGE]: () => () => <p>维修工单详情</p> }));

@@ -1,7 +1,7 @@
 // The repair detail page in Chromium: opened through its route inside the page stack, against the stand-in
 // back end, with a fake host that records the events and answers the position. The pages it opens are
 // stand-ins that record their arguments and close with whatever result a test gives.
-import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { AppLifecycleObserver } from '../../../app/app_lifecycle_observer.ts';
 import { Application } from '../../../app/application.ts';
@@ -12,7 +12,7 @@ import { WorkOrderStateChangedEvent } from '../../../event/work_order_state_chan
 import { installHostReceiver, startHostBridge } from '../../../platform/host_bridge.ts';
 import { pageContainer } from '../../../platform/page_container.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
-import { closeAllPages, connectToStandInBackend, renderPageStack, type StandInPages } from '../page_test_harness.tsx';
+import { backendUrl, closeAllPages, connectToStandInBackend, renderPageStack, type StandInPages } from '../page_test_harness.tsx';
 // Loaded up front, so the route's lazily loaded page is there at the first opening.
 import './repair_work_order_detail_page.tsx';
 
@@ -31,7 +31,6 @@ interface LoggedRequest {
   body: unknown;
 }
 
-const backendUrl = inject('backendUrl');
 const DETAIL_URL = PageUrls.repairWorkOrderDetail;
 const DETAIL_PATH = '/workOrder/workOrder/app/v1/info/tq_maintain_flow/';
 const COMPLETE_PATH = '/workOrder/flow/v1/complete';
