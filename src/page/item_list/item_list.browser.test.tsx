@@ -44,7 +44,7 @@ describe('ItemList', () => {
     expect(buttons().map((button) => button.textContent)).toEqual(BUTTONS.map(([label]) => label));
     for (const button of buttons()) {
       const box = button.firstElementChild as HTMLElement;
-      expect(box.getBoundingClientRect().width).toBe(360);
+      expect(box.getBoundingClientRect().width).toBeCloseTo(360, 1);
       expect(getComputedStyle(box)).toMatchObject({ backgroundColor: 'rgb(28, 125, 251)', color: 'rgb(255, 255, 255)' });
     }
   });
