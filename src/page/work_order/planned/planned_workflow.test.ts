@@ -200,3 +200,15 @@ describe('the detail read', () => {
     expect((editable.handle as JsonMap).beforeHandlePhoto).toBe(photoText(4));
   });
 });
+
+describe('following an outcome', () => {
+  it.each([
+    { outcome: { message: '操作成功', toast: 'plain', next: 'reload', cacheOnHide: true, afterClose: null }, calls: ['toast plain 操作成功', 'reload'] },
+    { outcome: { message: null, toast: 'plain', next: 'stay', cacheOnHide: true, afterClose: null }, calls: ['stay'] },
+    { outcome: { message: '已退单', toast: 'plain', next: 'close', cacheOnHide: true, afterClose: null }, calls: ['toast plain 已退单', 'closePage'] },
+  ] as const)('$outcome.next: $calls', ({ outcome, calls }) => {
+    const page = fakePage();
+    followOutcome(outcome, page);
+    expect(page.calls).toEqual(calls);
+  });
+});
