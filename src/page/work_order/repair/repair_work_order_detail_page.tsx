@@ -31,7 +31,7 @@ import { useTextEditingController } from '../../../widget/text_editing_controlle
 import { UploadImageChooseContainer } from '../../../widget/upload_image_choose_container.tsx';
 import { useSingleFlight, type Busy } from '../common/use_single_flight.ts';
 import { WorkOrderKeys } from '../common/work_order_keys.ts';
-import { checkLocationIsInScope } from './location_scope.ts';
+import { checkLocationIsInScope } from '../common/location_scope.ts';
 import { showReturnDialog } from './repair_return_dialog.tsx';
 import { RepairWorkOrderWorkerNodesItem } from './repair_work_order_nodes_item.tsx';
 import {
