@@ -3,7 +3,7 @@
 import { BaseModel, type JsonMap } from '../../../base/base_model.ts';
 import { uploadImageListToJson } from '../../../beans/upload_image_list.ts';
 import type { UploadImageModel } from '../../../beans/upload_image_model.ts';
-import { detailPart, detailValue } from '../planned/planned_detail_map.ts';
+import { detailPart, detailValue } from '../planned/planned_detail.ts';
 
 const PLANNED_TRANSFER_PATH = '/workOrder/api/v1/planWorkOrder/trans/';
 

@@ -11,7 +11,7 @@ import { WorkOrderInfo } from '../../../widget/common_item.tsx';
 import { useTextEditingController } from '../../../widget/text_editing_controller.ts';
 import { isUserList } from '../common/user_selection.ts';
 import { FixedTransferForm } from '../common/work_order_apply_form.tsx';
-import { detailPart, type PlannedDetailPart } from '../planned/planned_detail_map.ts';
+import { detailPart, type PlannedDetailPart } from '../planned/planned_detail.ts';
 
 const TAG = '[MaintenanceWorkOrderApplyPage]';
 const MISSING = '--';

@@ -12,12 +12,25 @@ export type PlannedKind = typeof WorkOrderKeys.maintenance | typeof WorkOrderKey
 export const isMaintenance = (kind: PlannedKind): boolean => kind === WorkOrderKeys.maintenance;
 
 /** The map under the key; a detail without one gets an empty map there, so that writes into it are kept. */
-function partOf(detail: JsonMap, key: 'base' | 'handle'): JsonMap {
+function partOf(detail: JsonMap, key: PlannedDetailPart): JsonMap {
   const part = detail[key];
   if (isJsonMap(part)) return part;
   const fresh: JsonMap = {};
   detail[key] = fresh;
   return fresh;
+}
+
+export type PlannedDetailPart = 'base' | 'handle';
+
+/** The part for reading only (a page that shows a copy of the detail): an empty map when the detail has none, left out of it. */
+export function detailPart(detail: JsonMap, part: PlannedDetailPart): JsonMap {
+  const value = detail[part];
+  return isJsonMap(value) ? value : {};
+}
+
+/** A value of a part as it came; null when the part or the key is missing. */
+export function detailValue(detail: JsonMap, part: PlannedDetailPart, key: string): unknown {
+  return detailPart(detail, part)[key] ?? null;
 }
 
 export const baseOf = (detail: JsonMap): JsonMap => partOf(detail, 'base');
