@@ -9,12 +9,11 @@ import { w } from '../../../res/design_unit.ts';
 import { showModalBottomSheet } from '../../../widget/common_modal_bottom_sheet.tsx';
 import { CommonNoDataWidget } from '../../../widget/common_nodata_widget.tsx';
 import { EasyRefreshContainer } from '../../../widget/easy_refresh_container.tsx';
-import { ProjectLocationView } from '../../../widget/project_location_view.tsx';
-import { WorkOrderFilter } from '../../../widget/work_order_filter.tsx';
 import { getByTypeKey } from '../common/data_dict.ts';
 import { chooseProject, type ChosenProject } from '../common/project_selection.ts';
 import { usePagedList } from '../common/use_paged_list.ts';
 import { WorkOrderFilterSheet } from '../common/work_order_filter_sheet.tsx';
+import { WorkOrderListLayout } from '../common/work_order_list_layout.tsx';
 import { fetchPlannedRows, mayHaveMorePlannedPages, plannedListBody } from './planned_list_requests.ts';
 import type { PlannedKind } from './planned_kind.ts';
 
@@ -101,52 +100,28 @@ export function PlannedWorkOrderList({ kind, tabIndex }: PlannedWorkOrderListPro
 
   const Row = kind.row;
   return (
-    <div style={styles.column}>
-      <div style={styles.header}>
-        <ProjectLocationView
-          name={project.name === '' ? '全部项目' : project.name}
-          onChoose={() => void onChooseProject()}
-          onClear={kind.clearIconClears ? () => reloadWith(() => setProject(ALL_PROJECTS)) : () => void onChooseProject()}
-        />
-        <div style={styles.gap} />
-        <WorkOrderFilter onTap={onTapFilter} />
-      </div>
-      <div style={styles.pagedList}>
-        <EasyRefreshContainer {...list.frame} footerTexts={{ noMoreText: 'no_more_data' }}>
-          {list.rows.length === 0 ? (
-            <div style={{ ...styles.noData, height: w(kind.noDataHeight) }}>
-              <CommonNoDataWidget />
-            </div>
-          ) : (
-            list.rows.map((order, index) => <Row key={index} order={order} tabIndex={tabIndex} />)
-          )}
-        </EasyRefreshContainer>
-      </div>
-    </div>
+    <WorkOrderListLayout
+      chip={{
+        name: project.name === '' ? '全部项目' : project.name,
+        onChoose: () => void onChooseProject(),
+        onClear: kind.clearIconClears ? () => reloadWith(() => setProject(ALL_PROJECTS)) : () => void onChooseProject(),
+      }}
+      onTapFilter={onTapFilter}
+    >
+      <EasyRefreshContainer {...list.frame} footerTexts={{ noMoreText: 'no_more_data' }}>
+        {list.rows.length === 0 ? (
+          <div style={{ ...styles.noData, height: w(kind.noDataHeight) }}>
+            <CommonNoDataWidget />
+          </div>
+        ) : (
+          list.rows.map((order, index) => <Row key={index} order={order} tabIndex={tabIndex} />)
+        )}
+      </EasyRefreshContainer>
+    </WorkOrderListLayout>
   );
 }
 
 const styles = {
-  column: {
-    display: 'flex',
-    flexDirection: 'column',
-    height: '100%',
-  },
-  header: {
-    flex: 'none',
-    display: 'flex',
-    alignItems: 'center',
-    padding: `${w(12)} ${w(16)}`,
-  },
-  gap: {
-    flex: '1 1 auto',
-  },
-  pagedList: {
-    flex: '1 1 0',
-    minHeight: 0,
-    display: 'flex',
-    flexDirection: 'column',
-  },
   noData: {
     display: 'flex',
   },

@@ -233,7 +233,8 @@ describe.each(KINDS)('the $kind home page', (kind) => {
     await scrollToEnd('待跟进');
     await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1));
     EventBusManager.getInstance().fire(new WorkOrderStateChangedEvent());
-    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(2));
+    // The list stays scrolled to its end, so the reload's page may at once be followed by a load-more.
+    await vi.waitFor(() => expect(post.mock.calls.length).toBeGreaterThanOrEqual(2));
     await post.mock.results[1].value;
     await post.mock.results[0].value;
     await settled();

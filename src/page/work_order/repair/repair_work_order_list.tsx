@@ -11,12 +11,11 @@ import { CommonButton } from '../../../widget/common_button.tsx';
 import { showModalBottomSheet } from '../../../widget/common_modal_bottom_sheet.tsx';
 import { EasyRefreshContainer } from '../../../widget/easy_refresh_container.tsx';
 import { LoadingContainer } from '../../../widget/loading_container.tsx';
-import { ProjectLocationView } from '../../../widget/project_location_view.tsx';
-import { WorkOrderFilter } from '../../../widget/work_order_filter.tsx';
 import { getByTypeKey } from '../common/data_dict.ts';
 import { chooseProject, type ChosenProject } from '../common/project_selection.ts';
 import { usePagedList, useReloadOnChange } from '../common/use_paged_list.ts';
 import { WorkOrderFilterSheet } from '../common/work_order_filter_sheet.tsx';
+import { WorkOrderListLayout } from '../common/work_order_list_layout.tsx';
 import {
   chosenFilters,
   createTimeoutOptions,
@@ -73,18 +72,16 @@ export function RepairWorkOrderList({ type }: RepairWorkOrderListProps) {
   };
 
   return (
-    <div style={styles.column}>
-      <div style={styles.header}>
-        <ProjectLocationView
-          name={project.name === '' ? '全部项目' : project.name}
-          onChoose={() => void onChooseProject()}
-          onClear={() => changeProject(ALL_PROJECTS)}
-        />
-        <div style={styles.gap} />
-        <WorkOrderFilter onTap={onTapFilter} />
-      </div>
+    <WorkOrderListLayout
+      chip={{
+        name: project.name === '' ? '全部项目' : project.name,
+        onChoose: () => void onChooseProject(),
+        onClear: () => changeProject(ALL_PROJECTS),
+      }}
+      onTapFilter={onTapFilter}
+    >
       <RepairWorkOrderPagedList type={type} isTimeout={filters.isTimeout} serviceState={filters.serviceState} projectId={project.id} />
-    </div>
+    </WorkOrderListLayout>
   );
 }
 
@@ -118,43 +115,21 @@ function RepairWorkOrderPagedList({ type, isTimeout, serviceState, projectId }: 
   );
 
   return (
-    <div style={styles.pagedList}>
-      <LoadingContainer
-        controller={list.view}
-        buildErrorView={buildErrorView}
-        buildContent={() => (
-          <EasyRefreshContainer {...list.frame}>
-            {list.rows.map((order, index) => (
-              <RepairWorkOrderItem key={index} order={order} isEdit={type === 0} />
-            ))}
-          </EasyRefreshContainer>
-        )}
-      />
-    </div>
+    <LoadingContainer
+      controller={list.view}
+      buildErrorView={buildErrorView}
+      buildContent={() => (
+        <EasyRefreshContainer {...list.frame}>
+          {list.rows.map((order, index) => (
+            <RepairWorkOrderItem key={index} order={order} isEdit={type === 0} />
+          ))}
+        </EasyRefreshContainer>
+      )}
+    />
   );
 }
 
 const styles = {
-  column: {
-    display: 'flex',
-    flexDirection: 'column',
-    height: '100%',
-  },
-  header: {
-    flex: 'none',
-    display: 'flex',
-    alignItems: 'center',
-    padding: `${w(12)} ${w(16)}`,
-  },
-  gap: {
-    flex: '1 1 auto',
-  },
-  pagedList: {
-    flex: '1 1 0',
-    minHeight: 0,
-    display: 'flex',
-    flexDirection: 'column',
-  },
   errorView: {
     display: 'flex',
     flexDirection: 'column',
