@@ -1,3 +1,4 @@
+import type { BodyFields } from '../body_fields.ts';
 import type { SampleUser } from '../data/users.ts';
 import { Refusal } from '../refusal.ts';
 import { taskIdOf, type FlowStep, type ServiceState, type WorkOrder } from './work_order.ts';
@@ -65,4 +66,24 @@ const OPEN_TASKS: Readonly<Record<ServiceState, string | undefined>> = {
 export function flowLog(order: WorkOrder): FlowStep[] {
   const open = OPEN_TASKS[order.serviceState];
   return open === undefined ? [...order.flow] : [...order.flow, { taskName: open }];
+}
+
+const ACTIONS: readonly string[] = ['agree', 'oppose'];
+
+// The checks every online step of the complete endpoint makes, whatever the kind: a known
+// action, the current task and state, a step the kind's table has, and the handler asking.
+export function onlineStep<O extends WorkOrder, I>(
+  table: readonly Transition<O, I>[],
+  order: O,
+  next: BodyFields,
+  biz: BodyFields,
+  caller: SampleUser,
+): Transition<O, I> {
+  const action = next.text('actionName');
+  if (!ACTIONS.includes(action)) throw new Refusal(`未知的操作：${action}`);
+  if (next.text('taskId') !== order.taskId || biz.text('serviceState') !== order.serviceState) throw new Refusal(STALE);
+  const transition = transitionFor(table, order.serviceState, action);
+  if (transition === undefined) throw new Refusal('当前状态不能执行该操作');
+  assertHandler(order, caller);
+  return transition;
 }
