@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { sampleEmergencyOrders } from './data/emergency_orders.ts';
 import { sampleRepairOrders } from './data/repair_orders.ts';
 import { FaultQueue } from './faults.ts';
 import { MediaStore, type MediaFile } from './media_store.ts';
@@ -12,7 +13,10 @@ export class Backend {
   readonly faults = new FaultQueue();
   readonly media: MediaStore;
   // Sample times are set relative to the reset, so that deadlines stay ahead.
-  readonly orders = new OrderStore(() => sampleRepairOrders(new Date()));
+  readonly orders = new OrderStore(() => [
+    ...sampleRepairOrders(new Date()),
+    ...sampleEmergencyOrders(),
+  ]);
   readonly scopes = new ProjectScopes();
 
   constructor(sampleMedia: ReadonlyMap<string, MediaFile>) {

@@ -2,6 +2,7 @@ import type { Backend } from '../backend.ts';
 import type { BodyFields } from '../body_fields.ts';
 import { addMinutes, formatTime } from '../clock.ts';
 import type { SampleUser } from '../data/users.ts';
+import { isEmergencyOrder } from './emergency_order.ts';
 import { createBasics, creationStep } from './order_create.ts';
 import { buildRepairOrder, isRepairOrder } from './repair_order.ts';
 
@@ -20,6 +21,7 @@ export function startRepair(biz: BodyFields, caller: SampleUser, backend: Backen
   const { project, orderSource, orderSourceName, problem, problemAttachment, attachment } = createBasics(biz, ORDER_SOURCE_NAMES, backend.media);
   // Only a reference the service can follow is kept.
   const refId = biz.text('refId');
+  const source = backend.orders.findReference(refId);
 
   const now = new Date();
   const time = formatTime(now);
@@ -36,7 +38,7 @@ export function startRepair(biz: BodyFields, caller: SampleUser, backend: Backen
       projectName: biz.text('projectName'),
       companyName: biz.text('companyName'),
       companyId: biz.text('companyId'),
-      refId: backend.orders.findReference(refId) === undefined ? '' : refId,
+      refId: source === undefined ? '' : refId,
       orderSource,
       orderSourceName,
       mainProcInstId: biz.text('mainProcInstId'),
@@ -58,5 +60,10 @@ export function startRepair(biz: BodyFields, caller: SampleUser, backend: Backen
     lists: { attachment, problemAttachment },
   });
   backend.orders.add(order);
+  // The emergency detail shows the repair order raised from it as 关联维修单.
+  if (source !== undefined && isEmergencyOrder(source)) {
+    source.outcome.repairOrderNo = order.orderNo;
+    source.updateTime = time;
+  }
   return order.orderNo;
 }
