@@ -4,9 +4,10 @@ import { formatTime } from '../clock.ts';
 import type { SampleUser } from '../data/users.ts';
 import type { MediaStore } from '../media_store.ts';
 import { Refusal } from '../refusal.ts';
+import { SHARED_STEPS, returnTransition, reviewerOf } from './order_steps.ts';
 import { photoList } from './photos.ts';
 import { MAINTENANCE_FLOW, plannedFlowOf, plannedOrderOfTask, type PlannedOrder, type PlannedSpace } from './planned_order.ts';
-import { STALE, advance, assertHandler, recordStep, returnTransition, reviewerOf, type Transition } from './state_machine.ts';
+import { STALE, advance, assertHandler, recordStep, type Transition } from './state_machine.ts';
 import type { ServiceState } from './work_order.ts';
 
 // The planned workflow: receive, send back, start and submit by the handler, then the review
@@ -37,13 +38,10 @@ interface Review {
   remark: string;
 }
 
+// Each step has an endpoint of its own, which names the action.
 const RECEIVE: Transition<PlannedOrder, null> = {
-  from: 'to_be_accepted',
+  ...SHARED_STEPS.accept,
   action: 'receive',
-  to: 'accepted',
-  taskName: '接单',
-  done: '接单成功',
-  statusVal: () => '同意',
   store: (order, _input, now) => {
     order.handle.receiveTime = now;
   },
@@ -63,12 +61,8 @@ function checkStart(order: PlannedOrder, input: Start): void {
 }
 
 const START: Transition<PlannedOrder, Start> = {
-  from: 'accepted',
+  ...SHARED_STEPS.start,
   action: 'doDispose',
-  to: 'in_progress',
-  taskName: '开始作业',
-  done: '开始作业成功',
-  statusVal: () => '同意',
   check: checkStart,
   store: (order, input) => {
     order.handle.beforeHandlePhoto = JSON.stringify(input.beforeHandlePhoto);
@@ -88,12 +82,8 @@ function checkSubmit(order: PlannedOrder, input: Submission): void {
 }
 
 const SUBMIT: Transition<PlannedOrder, Submission> = {
-  from: 'in_progress',
+  ...SHARED_STEPS.submit,
   action: 'submit',
-  to: 'wait_audit',
-  taskName: '提交',
-  done: '提交成功',
-  statusVal: () => '提交',
   check: checkSubmit,
   store: (order, input, now) => {
     order.spaceDevices = input.spaceDevices;
@@ -103,11 +93,7 @@ const SUBMIT: Transition<PlannedOrder, Submission> = {
 };
 
 const REVIEW: Transition<PlannedOrder, Review> = {
-  from: 'wait_audit',
-  action: 'review',
-  to: 'completed',
-  taskName: '审核',
-  done: '审核成功',
+  ...SHARED_STEPS.review,
   statusVal: (input) => input.result,
   store: (order, input) => {
     order.auditResult = { result: input.result, remark: input.remark };
