@@ -10,7 +10,7 @@ import type { FlowKind } from './flow_kind.ts';
 import { SHARED_STEPS, returnStep, reviewerOf, type Returning } from './order_steps.ts';
 import { assertHeld } from './photos.ts';
 import { STALE, advance, assertHandler, onlineStep, type Transition } from './state_machine.ts';
-import { taskIdOf, type ServiceState } from './work_order.ts';
+import { hadTask, type ServiceState } from './work_order.ts';
 
 // What an emergency step may carry. Unlike repair, each step sends only its own keys: the accept
 // and the return none, the start the co-handlers and the pre-job photo, the submit the rest.
@@ -139,11 +139,6 @@ function completeEmergency(body: BodyFields, caller: SampleUser, backend: Backen
 }
 
 const OFFLINE_FROM: readonly ServiceState[] = ['accepted', 'in_progress'];
-
-// Any task the order has had, from T-<procInstId>-0 to the current one.
-function hadTask(order: EmergencyOrder, taskId: string): boolean {
-  return Array.from({ length: order.taskSeq + 1 }, (_, seq) => taskIdOf(order.procInstId, seq)).includes(taskId);
-}
 
 // A pending submission sent by the batch. Its taskId is the one the order had when it was cached,
 // so it is the state that must still hold. Work started offline reaches the service only now:

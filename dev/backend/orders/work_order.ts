@@ -58,6 +58,12 @@ export function taskIdOf(procInstId: string, seq: number): string {
   return `T-${procInstId}-${seq}`;
 }
 
+// Any task the order has had, from T-<procInstId>-0 to the current one: offline bodies carry the
+// task of the day the order was cached.
+export function hadTask(order: WorkOrder, taskId: string): boolean {
+  return Array.from({ length: order.taskSeq + 1 }, (_, seq) => taskIdOf(order.procInstId, seq)).includes(taskId);
+}
+
 // What a sample or a create request gives an order of any kind.
 export interface OrderInit {
   // NN of the process id "PI-<letter>-NN".
