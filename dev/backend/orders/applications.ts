@@ -10,17 +10,25 @@ import type { ServiceState, WorkOrder } from './work_order.ts';
 
 // Applications wait for an approval outside the module: they are recorded and change no state.
 
-export function checkApplication(order: WorkOrder, body: BodyFields, caller: SampleUser, states: readonly ServiceState[]): void {
+export function checkApplication(order: WorkOrder, reason: string, caller: SampleUser, states: readonly ServiceState[]): void {
   if (!states.includes(order.serviceState)) throw new Refusal(STALE);
   assertHandler(order, caller);
-  if (body.text('applyReason') === '') throw new Refusal('请填写申请原因');
+  if (reason === '') throw new Refusal('请填写申请原因');
 }
 
-// The reason stays as the transfer remark; the photos must have been uploaded.
-export function applyTransferTo(order: HandledOrder, body: BodyFields, caller: SampleUser, media: MediaStore): string {
-  checkApplication(order, body, caller, ['accepted', 'in_progress']);
-  photoList(body, 'file', media);
-  order.info.transferRemark = body.text('applyReason');
+// A transfer is applied for between the accept and the submit; photos is the field of the body
+// that holds the application's photos, which must have been uploaded.
+export function applyForTransfer(order: WorkOrder, reason: string, body: BodyFields, photos: string, caller: SampleUser, media: MediaStore): string {
+  checkApplication(order, reason, caller, ['accepted', 'in_progress']);
+  photoList(body, photos, media);
   recordStep(order, { taskName: '申请转单', statusVal: '待审批' }, caller, formatTime(new Date()));
   return '转单申请已提交';
+}
+
+// The flat records keep the reason as the transfer remark.
+export function applyTransferTo(order: HandledOrder, body: BodyFields, caller: SampleUser, media: MediaStore): string {
+  const reason = body.text('applyReason');
+  const done = applyForTransfer(order, reason, body, 'file', caller, media);
+  order.info.transferRemark = reason;
+  return done;
 }

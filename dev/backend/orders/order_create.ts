@@ -17,11 +17,16 @@ export interface CreateBasics {
   attachment: JsonMap[];
 }
 
-// sources: the source codes the kind takes, with their names.
-export function createBasics(biz: BodyFields, sources: ReadonlyMap<string, string>, media: MediaStore): CreateBasics {
-  const projectId = biz.text('projectId');
+// The project a create page chose; "" when none was.
+export function chosenProject(projectId: string): Project {
   const project = projectById(projectId);
   if (project === undefined) throw new Refusal(projectId === '' ? '请选择项目' : `项目不存在：${projectId}`);
+  return project;
+}
+
+// sources: the source codes the kind takes, with their names.
+export function createBasics(biz: BodyFields, sources: ReadonlyMap<string, string>, media: MediaStore): CreateBasics {
+  const project = chosenProject(biz.text('projectId'));
   const orderSource = biz.text('orderSource');
   const orderSourceName = sources.get(orderSource);
   if (orderSourceName === undefined) throw new Refusal(`未知的工单来源：${orderSource}`);

@@ -4,11 +4,11 @@ import { formatTime } from '../clock.ts';
 import type { SampleUser } from '../data/users.ts';
 import type { MediaStore } from '../media_store.ts';
 import { Refusal } from '../refusal.ts';
+import { applyForTransfer } from './applications.ts';
 import { SHARED_STEPS, returnTransition, reviewerOf } from './order_steps.ts';
 import { photoList } from './photos.ts';
 import { MAINTENANCE_FLOW, plannedFlowOf, plannedOrderOfTask, type PlannedOrder, type PlannedSpace } from './planned_order.ts';
-import { STALE, advance, assertHandler, recordStep, type Transition } from './state_machine.ts';
-import type { ServiceState } from './work_order.ts';
+import { STALE, advance, assertHandler, type Transition } from './state_machine.ts';
 
 // The planned workflow: receive, send back, start and submit by the handler, then the review
 // outside the module. Every reply is code 0 on success; a refusal is code 500 with its msg.
@@ -194,17 +194,10 @@ export function submitPlanned(flow: string, body: BodyFields, caller: SampleUser
   return advance(order, SUBMIT, submission, caller, time);
 }
 
-const TRANSFERABLE: readonly ServiceState[] = ['accepted', 'in_progress'];
-
-// Recorded for an approval outside the module; the order stays as it is.
 export function transferPlanned(flow: string, body: BodyFields, caller: SampleUser, backend: Backend): string {
   const order = currentOrder(flow, body, caller, backend);
-  if (!TRANSFERABLE.includes(order.serviceState)) throw new Refusal(STALE);
   const biz = body.object('bizData');
-  if (biz.text('transferRemark') === '') throw new Refusal('请填写申请原因');
-  photoList(biz, 'attachment', backend.media);
-  recordStep(order, { taskName: '申请转单', statusVal: '待审批' }, caller, now());
-  return '转单申请已提交';
+  return applyForTransfer(order, biz.text('transferRemark'), biz, 'attachment', caller, backend.media);
 }
 
 export function reviewPlanned(order: PlannedOrder, body: BodyFields): string {

@@ -21,7 +21,7 @@ export function applyTransfer(body: BodyFields, caller: SampleUser, backend: Bac
 
 export function applyDelay(body: BodyFields, caller: SampleUser, backend: Backend): string {
   const order = repairOrderToApplyFor(body, backend);
-  checkApplication(order, body, caller, ['in_progress']);
+  checkApplication(order, body.text('applyReason'), caller, ['in_progress']);
   const delayDays = body.text('delayDays');
   // As typed, e.g. "007"; only digits can be typed.
   if (!/^\d+$/.test(delayDays)) throw new Refusal('延期天数应为数字');
