@@ -1,4 +1,5 @@
-// The route table's entries of the pages that every kind of order shares: pickers, applications, flow log, gallery.
+// The route table's entries of the pages that every kind of order shares: pickers, applications, flow log,
+// gallery, work-node handling.
 import { BaseModel } from '../../../base/base_model.ts';
 import type { ImageMixin } from '../../../beans/image_mixin.ts';
 import type { SynergyHandleUserModel } from '../../../beans/synergy_handle_user_model.ts';
@@ -8,6 +9,7 @@ import { lazyPage, type RouteEntries } from '../../../routes/route_entry.ts';
 
 const FlowLogPage = lazyPage(() => import('../flow_log_page.tsx').then((module) => module.FlowLogPage));
 const GalleryPhotoViewWrapper = lazyPage(() => import('./gallery_photo_view_wrapper.tsx').then((module) => module.GalleryPhotoViewWrapper));
+const ProcessHandlingPage = lazyPage(() => import('./process_handling_page.tsx').then((module) => module.ProcessHandlingPage));
 const SelectOrgPage = lazyPage(() => import('./select_org_page.tsx').then((module) => module.SelectOrgPage));
 const SelectUserPage = lazyPage(() => import('./select_user_page.tsx').then((module) => module.SelectUserPage));
 const WorkOrderApplyPage = lazyPage(() => import('./work_order_apply_page.tsx').then((module) => module.WorkOrderApplyPage));
@@ -24,6 +26,8 @@ export const commonRoutes: RouteEntries = [
       return { kind: 'slide', build: () => <GalleryPhotoViewWrapper galleryItems={galleryItems} initialIndex={initialIndex} /> };
     },
   ],
+  // The whole map: the page copies it, so that the caller's records change only with the page's result.
+  [PageUrls.processHandling, ({ arguments: args }) => ({ kind: 'slide', build: () => <ProcessHandlingPage arguments={args} /> })],
   [
     PageUrls.selectOrg,
     // Any value in its text form; an absent one reads "null".

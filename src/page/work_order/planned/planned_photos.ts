@@ -39,7 +39,7 @@ export function uploadInspectionPhotos(photos: readonly UploadImageModel[]): Pro
 }
 
 /** A device's photos; an absent or unreadable "photo" counts as none. */
-function devicePhotos(device: JsonMap): UploadImageModel[] {
+export function devicePhotos(device: JsonMap): UploadImageModel[] {
   const text = device.photo;
   if (typeof text !== 'string') return [];
   try {

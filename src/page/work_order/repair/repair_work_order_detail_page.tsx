@@ -15,7 +15,7 @@ import { isAccepted, type DioResult } from '../../../dio/dio_result.ts';
 import { WorkOrderStateChangedEvent } from '../../../event/work_order_state_changed_event.ts';
 import { sendHostEvent } from '../../../platform/host_bridge.ts';
 import { pageContainer, usePage } from '../../../platform/page_container.tsx';
-import { sp, w } from '../../../res/design_unit.ts';
+import { w } from '../../../res/design_unit.ts';
 import { PageUrls } from '../../../routes/page_urls.ts';
 import { showLongToast, showShortToast } from '../../../utils/toast_util.ts';
 import { ButtonContainer } from '../../../widget/button_container.tsx';
@@ -26,6 +26,7 @@ import { useFocusNode } from '../../../widget/focus_node_gesture_detector.tsx';
 import { dismissLoadingDialog } from '../../../widget/loading_dialog.tsx';
 import { useLoadingContainer } from '../../../widget/loading_container.tsx';
 import { LoadingPage } from '../../../widget/loading_page.tsx';
+import { OneKeyHandleButton } from '../../../widget/one_key_handle_button.tsx';
 import { Tap } from '../../../widget/tap.tsx';
 import { useTextEditingController } from '../../../widget/text_editing_controller.ts';
 import { UploadImageChooseContainer } from '../../../widget/upload_image_choose_container.tsx';
@@ -57,7 +58,6 @@ const DETAIL_PATH = `/workOrder/workOrder/app/v1/info/${WorkOrderKeys.repair}/`;
 const IMG = `${import.meta.env.BASE_URL}assets/img/`;
 const HISTORY_ICON = `${IMG}icon_word_order_history.svg`;
 const ADD_USER_ICON = `${IMG}icon_blue_add.svg`;
-const ONE_KEY_ICON = `${IMG}icon_one_key_handle.svg`;
 
 const MAX_PRE_JOB_PHOTOS = 3;
 const MAX_RESULT_PHOTOS = 3;
@@ -361,19 +361,13 @@ export function RepairWorkOrderDetailPage({ procInstId, isEdit }: RepairWorkOrde
     const shown = shownWorkNodes(current);
     if (shown === null) return null;
     const oneKeyBtn = (
-      <div className="repair-detail-one-key-row" style={{ marginBottom: w(8) }}>
-        <Tap
-          onTap={() => {
-            oneKeyHandle(shown.nodes);
-            redraw();
-          }}
-        >
-          <div className="repair-detail-one-key" style={{ height: w(28), borderRadius: w(14), padding: `0 ${w(12)}`, gap: w(4) }}>
-            <img src={ONE_KEY_ICON} alt="" style={{ width: w(14), height: w(14) }} />
-            <span style={{ fontSize: sp(12), fontWeight: 500 }}>一键处理</span>
-          </div>
-        </Tap>
-      </div>
+      <OneKeyHandleButton
+        iconSize={14}
+        onTap={() => {
+          oneKeyHandle(shown.nodes);
+          redraw();
+        }}
+      />
     );
     return (
       <ExpandContainer title="工作内容" margin={`${w(10)} 0 0`} decoration={{ background: 'transparent' }}>
