@@ -3,22 +3,20 @@
 // The owner keeps the list: the field only shows it and reports additions and deletions.
 import { Popup } from 'antd-mobile';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Application } from '../app/application.ts';
-import { BaseModel, isJsonMap } from '../base/base_model.ts';
 import { useLatest } from '../base/use_latest.ts';
 import type { ImageMixin } from '../beans/image_mixin.ts';
 import { UploadImageModel } from '../beans/upload_image_model.ts';
-import { isAccepted, type DioResult } from '../dio/dio_result.ts';
+import type { DioResult } from '../dio/dio_result.ts';
 import { checkCameraPermission } from '../platform/camera_permission.ts';
 import { ImagePicker } from '../platform/image_picker.ts';
 import type { ImageSource } from '../platform/image_picker.ts';
 import { pageContainer } from '../platform/page_container.tsx';
 import { sp, w } from '../res/design_unit.ts';
 import { PageUrls } from '../routes/page_urls.ts';
-import { toObjectFrom } from '../utils/common_util.ts';
 import { FileUtil } from '../utils/file_util.ts';
 import { imageLoader } from '../utils/image_loader_utils.ts';
 import { showCameraAlertDialog } from '../utils/permission_util.tsx';
+import { UPLOAD_FAILED, uploadedPhoto, uploadPhotoFile } from '../utils/photo_upload.ts';
 import { showShortToast } from '../utils/toast_util.ts';
 import { CommonImage } from './common_image.tsx';
 import type { FocusNode } from './focus_node_gesture_detector.tsx';
@@ -29,7 +27,6 @@ import './upload_image_choose_container.css';
 const TAG = '[UploadImageChooseContainer]';
 const ADD_PICTURE = `${import.meta.env.BASE_URL}assets/img/icon_common_image_choose_add.svg`;
 const DELETE_PICTURE = `${import.meta.env.BASE_URL}assets/img/icon_common_image_choose_del.svg`;
-const UPLOAD_FAILED = '上传图片发生异常...';
 /**
  * Album photos are re-encoded at 50. Camera photos get no quality of their own (10 on the picker's scale):
  * the watermark re-encodes every one of them as JPEG anyway, and a first encode at 10 would only lose
@@ -268,10 +265,7 @@ async function uploadPhoto(path: string): Promise<UploadImageModel | null> {
   showLoadingDialog({ tip: '上传图片中....' });
   let result: DioResult;
   try {
-    const file = await FileUtil.readPhotoFile(path);
-    const form = new FormData();
-    form.append('file', file, path.slice(path.lastIndexOf('/') + 1));
-    result = await Application._dioManager.postUpload(form);
+    result = await uploadPhotoFile(path);
   } catch (error) {
     console.debug(`${TAG} the upload failed:`, error);
     showShortToast(errorText(error) + UPLOAD_FAILED);
@@ -288,14 +282,6 @@ async function uploadPhoto(path: string): Promise<UploadImageModel | null> {
   photo.localPath = path;
   trace(`上传完成 ${String(photo.path)}`);
   return photo;
-}
-
-/** The photo of an upload reply: only a success code (0 or 200) with a photo map, or its JSON text, that has a "path". */
-function uploadedPhoto(result: DioResult): UploadImageModel | null {
-  if (!isAccepted(result)) return null;
-  const map = typeof result.data === 'string' ? toObjectFrom(result.data) : result.data;
-  if (!isJsonMap(map) || BaseModel.getString(map, 'path') === '') return null;
-  return UploadImageModel.fromJson(map);
 }
 
 async function keepPhoto(path: string): Promise<UploadImageModel | null> {

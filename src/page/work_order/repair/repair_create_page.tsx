@@ -1,6 +1,5 @@
 // The form through which a user raises a new repair order, directly or out of another order; it closes
 // with the new order's reply data once the server has started the order.
-import { Toast } from 'antd-mobile';
 import { useState } from 'react';
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { NativeDataManager } from '../../../app/native_data_manager.ts';
@@ -13,6 +12,7 @@ import { pageContainer, usePage, type PageArguments } from '../../../platform/pa
 import { sp, w } from '../../../res/design_unit.ts';
 import { RadiusType } from '../../../res/radius_type.ts';
 import { PageUrls } from '../../../routes/page_urls.ts';
+import { showPlainToast } from '../../../utils/plain_toast.ts';
 import { CommonButton } from '../../../widget/common_button.tsx';
 import { WorkOrderInfo } from '../../../widget/common_item.tsx';
 import { CommonRadioGroup } from '../../../widget/common_radio_group.tsx';
@@ -38,9 +38,6 @@ import './repair_create_page.css';
 
 const TAG = '[RepairCreatePage]';
 const PICK_MODE_CHOOSE = 0;
-
-/** The platform's plain toast, which this page uses for all its messages. */
-const showPlainToast = (text: string) => Toast.show({ content: text });
 
 export interface RepairCreatePageProps {
   /** The opener's whole argument map. */

@@ -29,10 +29,10 @@ import { LoadingPage } from '../../../widget/loading_page.tsx';
 import { Tap } from '../../../widget/tap.tsx';
 import { useTextEditingController } from '../../../widget/text_editing_controller.ts';
 import { UploadImageChooseContainer } from '../../../widget/upload_image_choose_container.tsx';
+import { checkLocationIsInScope } from '../common/location_scope.ts';
+import { showReturnDialog } from '../common/return_dialog.tsx';
 import { useSingleFlight, type Busy } from '../common/use_single_flight.ts';
 import { WorkOrderKeys } from '../common/work_order_keys.ts';
-import { checkLocationIsInScope } from './location_scope.ts';
-import { showReturnDialog } from './repair_return_dialog.tsx';
 import { RepairWorkOrderWorkerNodesItem } from './repair_work_order_nodes_item.tsx';
 import {
   afterStateChange,
