@@ -2,7 +2,7 @@
 // back end (each test serves the order it needs as the detail reply), with a fake host that records the events
 // and answers the position. The pages it opens are stand-ins that record their arguments.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { page } from 'vitest/browser';
 import { ANY_EVENT, EventBusManager, type BusEvent } from '../../../app/event_bus_manager.ts';
 import { NativeDataManager } from '../../../app/native_data_manager.ts';
 import { DatabaseHelper } from '../../../db/database_helper.ts';
@@ -10,6 +10,7 @@ import { WorkOrderCachedEvent } from '../../../event/work_order_cached_event.ts'
 import { installHostReceiver, startHostBridge } from '../../../platform/host_bridge.ts';
 import { pageContainer } from '../../../platform/page_container.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
+import { installAlbumPhotos } from '../album_photo_testing.ts';
 import { backendUrl, closeAllPages, connectToStandInBackend, forceReply, renderPageStack, requestsTo, type StandInPages } from '../page_test_harness.tsx';
 // Loaded up front, so the route's lazily loaded page is there at the first opening.
 import './emergency_detail_page.tsx';
@@ -106,28 +107,7 @@ async function completeBodies(): Promise<Json[]> {
   return (await requestsTo(COMPLETE_PATH)).map((entry) => entry.body as Json);
 }
 
-// A headless browser closes every file chooser at once; here the test chooses the file.
-let openedChoosers: HTMLInputElement[] = [];
-
-async function jpegPhoto(name: string): Promise<File> {
-  const canvas = new OffscreenCanvas(64, 48);
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('no 2D canvas');
-  context.fillStyle = '#3070c0';
-  context.fillRect(0, 0, 64, 48);
-  return new File([await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })], name, { type: 'image/jpeg' });
-}
-
-/** Adds a photo from the album to the one editable photo field. */
-async function addAlbumPhoto(name: string): Promise<void> {
-  const badges = page.getByTestId('upload-image-delete').elements().length;
-  await page.getByTestId('upload-image-add').click();
-  await text('相册').click();
-  await vi.waitFor(() => expect(openedChoosers).toHaveLength(1));
-  await userEvent.upload(openedChoosers[0], await jpegPhoto(name));
-  openedChoosers = [];
-  await vi.waitFor(() => expect(page.getByTestId('upload-image-delete').elements()).toHaveLength(badges + 1), { timeout: 15_000 });
-}
+const addAlbumPhoto = installAlbumPhotos();
 
 let busEvents: BusEvent[] = [];
 const busOwner = {};
@@ -147,12 +127,8 @@ beforeAll(async () => {
 beforeEach(async () => {
   await fetch(`${backendUrl}/__stub/reset`, { method: 'POST' });
   fromModule.length = 0;
-  openedChoosers = [];
   busEvents = [];
   EventBusManager.getInstance().subscribe(ANY_EVENT, (event) => busEvents.push(event), busOwner);
-  vi.spyOn(HTMLInputElement.prototype, 'showPicker').mockImplementation(function (this: HTMLInputElement) {
-    openedChoosers.push(this);
-  });
   await renderPageStack(OPENED_PAGES);
 });
 
@@ -160,7 +136,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   EventBusManager.getInstance().unsubscribe(busOwner);
   closeAllPages();
-  document.querySelectorAll('input[type="file"]').forEach((input) => input.remove());
 });
 
 describe('what the page shows', () => {

@@ -40,6 +40,7 @@ import {
 } from './emergency_detail.ts';
 import { useEmergencyDetail } from './use_emergency_detail.ts';
 import '../../../widget/fonts.css';
+import '../common/work_order_detail_page.css';
 import './emergency_detail_page.css';
 
 const IMG = `${import.meta.env.BASE_URL}assets/img/`;
@@ -80,7 +81,7 @@ export function EmergencyDetailPage(props: EmergencyDetailPageProps) {
       axis="vertical"
       crossAxisAlignment="stretch"
       valueView={
-        <div className="emergency-detail-photos" style={{ margin: `${w(8)} 0 ${w(below)}` }}>
+        <div className="work-order-detail-photos" style={{ margin: `${w(8)} 0 ${w(below)}` }}>
           <UploadImageChooseContainer editable={false} offline={false} images={images} maxCount={MAX_READ_ONLY_PHOTOS} pickMode={0} />
         </div>
       }
@@ -90,7 +91,7 @@ export function EmergencyDetailPage(props: EmergencyDetailPageProps) {
   const editablePhotos = (images: readonly UploadImageModel[], maxCount: number, add: (photo: UploadImageModel) => void, remove: (index: number) => void) => (
     <>
       <WorkOrderInfo label="请点击+上传图片" isRequired valueText={`${images.length}/${maxCount}`} valueStyle={{ color: GREY }} textAlign="right" axis="horizontal" />
-      <div className="emergency-detail-photos" style={{ paddingBottom: w(16) }}>
+      <div className="work-order-detail-photos" style={{ paddingBottom: w(16) }}>
         <UploadImageChooseContainer
           editable
           offline={cacheMode}
@@ -131,9 +132,9 @@ export function EmergencyDetailPage(props: EmergencyDetailPageProps) {
         {row(current, '处理人', 'handleUser')}
         <WorkOrderInfo label="协同处理人" valueText={synergyHandleUserNames(current.synergyHandleUser)} axis="horizontal" />
         {(state === 'accepted' || state === 'in_progress') && editing && (
-          <div className="emergency-detail-add-user-row" style={{ paddingLeft: w(145), marginBottom: w(8) }}>
+          <div className="work-order-detail-add-user-row" style={{ paddingLeft: w(145), marginBottom: w(8) }}>
             <Tap onTap={actions._addHandleUser}>
-              <div className="emergency-detail-add-user" style={{ width: w(54), height: w(28), borderRadius: w(14) }}>
+              <div className="work-order-detail-add-user" style={{ width: w(54), height: w(28), borderRadius: w(14) }}>
                 <img src={ADD_USER_ICON} alt="添加协同处理人" style={{ width: w(16), height: w(16) }} />
               </div>
             </Tap>
@@ -200,9 +201,10 @@ export function EmergencyDetailPage(props: EmergencyDetailPageProps) {
     const nodes = nodesOf(current.processProd);
     return nodeSection(
       <>
-        <div className="emergency-detail-one-key-row" style={{ marginBottom: w(8) }}>
+        <div className="work-order-detail-one-key-row" style={{ marginBottom: w(8) }}>
           <Tap onTap={page.completeOperationNodes}>
-            <div className="emergency-detail-one-key" style={{ width: w(96), height: w(28), borderRadius: w(14), boxShadow: CARD_SHADOW, gap: w(4) }}>
+            <div className="work-order-detail-one-key"
+              style={{ width: w(96), height: w(28), borderRadius: w(14), boxShadow: CARD_SHADOW, gap: w(4), justifyContent: 'center' }}>
               <img src={ONE_KEY_ICON} alt="" style={{ width: w(14), height: w(14) }} />
               <span style={{ fontSize: sp(12), fontWeight: 500 }}>一键处理</span>
             </div>
@@ -351,7 +353,7 @@ export function EmergencyDetailPage(props: EmergencyDetailPageProps) {
       }
     })();
     return (
-      <div className="emergency-detail-bottom-bar" style={{ paddingTop: w(16), paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+      <div className="work-order-detail-bottom-bar" style={{ paddingTop: w(16), paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
         {buttons}
       </div>
     );
@@ -362,12 +364,12 @@ export function EmergencyDetailPage(props: EmergencyDetailPageProps) {
     const state = serviceStateOf(detail);
     return (
       <div
-        className="emergency-detail-content"
+        className="work-order-detail-content"
         onClick={(event) => {
           if (!isTapOnTextField(event)) releaseKeyboardFocus();
         }}
       >
-        <div className="emergency-detail-list">{_buildContent(detail, state)}</div>
+        <div className="work-order-detail-list">{_buildContent(detail, state)}</div>
         {_buildBottomBtns(state)}
       </div>
     );
@@ -375,7 +377,7 @@ export function EmergencyDetailPage(props: EmergencyDetailPageProps) {
 
   const buildTitleRightWidget = () => (
     <Tap onTap={actions._openFlowLog}>
-      <div className="emergency-detail-history" style={{ padding: `0 ${w(16)}` }}>
+      <div className="work-order-detail-history" style={{ padding: `0 ${w(16)}` }}>
         <img src={HISTORY_ICON} alt="历史流程" style={{ width: w(22), height: w(22) }} />
       </div>
     </Tap>
