@@ -22,6 +22,11 @@ export async function uploadPhotoFile(localFilePath: string): Promise<UploadImag
   return photo;
 }
 
+/** The message shown for a rejection of `uploadPhotoFile`: its text, then "上传图片发生异常...". */
+export function uploadFailureText(error: unknown): string {
+  return (error instanceof Error ? error.message : String(error)) + '上传图片发生异常...';
+}
+
 /** Only a success code (0 or 200) with a photo map, or its JSON text, that has a "path" stores a photo. */
 function uploadedPhoto(result: DioResult): UploadImageModel | null {
   if (!isAccepted(result)) return null;

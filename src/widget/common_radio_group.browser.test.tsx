@@ -26,6 +26,15 @@ describe('CommonRadioGroup', () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 
+  it('starts on the given option, kept when the options are shown again', async () => {
+    const onChanged = vi.fn();
+    const screen = await render(<CommonRadioGroup options={['正常', '异常']} onChanged={onChanged} initialIndex={1} />);
+    expect(looks(['正常', '异常'])).toEqual([UNSELECTED, SELECTED]);
+    await screen.rerender(<CommonRadioGroup options={['正常', '异常']} onChanged={onChanged} initialIndex={0} />);
+    expect(looks(['正常', '异常'])).toEqual([UNSELECTED, SELECTED]);
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
   it('draws chips of at least 68 × 28 with 15 of padding, a 1-wide border, radius 14, size 12, 8 apart', async () => {
     // Shrink-wrapped, so the row ends where the last chip's margin does.
     const screen = await render(

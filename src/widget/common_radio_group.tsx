@@ -1,4 +1,4 @@
-// A row of single-choice chips. The first option starts selected without a call of the change action.
+// A row of single-choice chips. One option (the first unless told) starts selected without a call of the change action.
 import { useState } from 'react';
 import { PRIMARY_COLOR } from '../app/app_frame.tsx';
 import { CommonButton } from './common_button.tsx';
@@ -7,14 +7,16 @@ export interface CommonRadioGroupProps {
   options: readonly string[];
   /** Called on every tap, also of the chip already selected. */
   onChanged: (index: number) => void;
+  /** The option selected at the start; read only when the group is first shown. */
+  initialIndex?: number;
 }
 
 const SELECTED = { label: PRIMARY_COLOR, border: PRIMARY_COLOR, fill: `${PRIMARY_COLOR}0F` };
 const UNSELECTED = { label: '#20283B', border: '#F6F7FA', fill: '#F6F7FA' };
 
-export function CommonRadioGroup({ options, onChanged }: CommonRadioGroupProps) {
+export function CommonRadioGroup({ options, onChanged, initialIndex = 0 }: CommonRadioGroupProps) {
   // Kept across rebuilds, also when the options change.
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [selectedIndex, setSelectedIndex] = useState(initialIndex);
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
       {options.map((option, index) => {

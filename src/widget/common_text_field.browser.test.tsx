@@ -46,3 +46,14 @@ it('closes the keyboard on its done key', async () => {
   expect(document.activeElement).not.toBe(field.element());
   await expect.element(field).toHaveValue('王工');
 });
+
+it('starts with the given text and hands on each edit made to it', async () => {
+  const onChanged = vi.fn();
+  const screen = await render(<CommonTextField hintText="请填写" onChanged={onChanged} initialText="36.5" />);
+  const field = screen.getByPlaceholder('请填写');
+  await expect.element(field).toHaveValue('36.5');
+  expect(onChanged).not.toHaveBeenCalled();
+
+  await userEvent.type(field, '1');
+  expect(onChanged).toHaveBeenLastCalledWith('36.51');
+});

@@ -7,9 +7,11 @@ export interface CommonTextFieldProps {
   /** Text when none. */
   keyboardType?: KeyboardType | null;
   onChanged: (text: string) => void;
+  /** The text at the start, such as a stored value; read only when the field is first shown. */
+  initialText?: string;
 }
 
-export function CommonTextField({ hintText, keyboardType, onChanged }: CommonTextFieldProps) {
-  const controller = useTextEditingController();
+export function CommonTextField({ hintText, keyboardType, onChanged, initialText = '' }: CommonTextFieldProps) {
+  const controller = useTextEditingController(initialText);
   return <ImeTextInput controller={controller} keyboardType={keyboardType ?? 'text'} hintText={hintText} onChanged={onChanged} />;
 }

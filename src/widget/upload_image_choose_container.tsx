@@ -14,8 +14,8 @@ import { sp, w } from '../res/design_unit.ts';
 import { PageUrls } from '../routes/page_urls.ts';
 import { FileUtil } from '../utils/file_util.ts';
 import { imageLoader } from '../utils/image_loader_utils.ts';
-import { uploadPhotoFile } from '../utils/photo_upload.ts';
 import { showCameraAlertDialog } from '../utils/permission_util.tsx';
+import { uploadFailureText, uploadPhotoFile } from '../utils/photo_upload.ts';
 import { showShortToast } from '../utils/toast_util.ts';
 import { CommonImage } from './common_image.tsx';
 import type { FocusNode } from './focus_node_gesture_detector.tsx';
@@ -26,7 +26,6 @@ import './upload_image_choose_container.css';
 const TAG = '[UploadImageChooseContainer]';
 const ADD_PICTURE = `${import.meta.env.BASE_URL}assets/img/icon_common_image_choose_add.svg`;
 const DELETE_PICTURE = `${import.meta.env.BASE_URL}assets/img/icon_common_image_choose_del.svg`;
-const UPLOAD_FAILED = '上传图片发生异常...';
 /**
  * Album photos are re-encoded at 50. Camera photos get no quality of their own (10 on the picker's scale):
  * the watermark re-encodes every one of them as JPEG anyway, and a first encode at 10 would only lose
@@ -268,7 +267,7 @@ async function uploadPhoto(path: string): Promise<UploadImageModel | null> {
     photo = await uploadPhotoFile(path);
   } catch (error) {
     console.debug(`${TAG} the upload failed:`, error);
-    showShortToast(errorText(error) + UPLOAD_FAILED);
+    showShortToast(uploadFailureText(error));
     return null;
   } finally {
     dismissLoadingDialog();

@@ -30,7 +30,7 @@ import {
   writeRemark,
   writeRepairOrderNo,
 } from './process_handling.ts';
-import { showPlainToast } from './use_create_submit.ts';
+import { showPlainToast } from '../../../utils/plain_toast.ts';
 import './process_handling_page.css';
 
 const MAX_PHOTOS = 8;

@@ -1,13 +1,10 @@
 // How the create pages send their one request: the checks first, then the request under the busy dialog,
 // its message as a plain toast, and only a reply with the code 0 counts as a created order. A failed
 // request shows the text form of its `DioResult` and keeps the form.
-import { Toast } from 'antd-mobile';
 import { useCallback } from 'react';
 import { isAcceptedCodeZeroOnly, type DioResult } from '../../../dio/dio_result.ts';
+import { showPlainToast } from '../../../utils/plain_toast.ts';
 import { useSingleFlight } from './use_single_flight.ts';
-
-/** The platform's plain toast, which the create pages use for all their messages. */
-export const showPlainToast = (text: string) => Toast.show({ content: text });
 
 export interface CreateRequest {
   /** Written to the debug log before the checks. */

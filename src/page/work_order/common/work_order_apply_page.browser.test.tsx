@@ -1,9 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { page } from 'vitest/browser';
 import { Application } from '../../../app/application.ts';
 import { installHostReceiver, startHostBridge } from '../../../platform/host_bridge.ts';
 import { pageContainer } from '../../../platform/page_container.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
+import { installAlbumPhotos } from '../album_photo_testing.ts';
 import { backendUrl, forceReply, installPageHarness, requestsTo } from '../page_test_harness.tsx';
 import { DELAY_APPLY_PATH, TRANSFER_APPLY_PATH } from './work_order_apply_request.ts';
 
@@ -82,7 +83,7 @@ const DELAY: Form = {
   fill: async () => {
     await daysField().fill('007');
     await reasonField().fill(REASON);
-    await addAlbumPhoto();
+    await addAlbumPhoto('album.jpg');
   },
 };
 
@@ -91,33 +92,8 @@ const daysField = () => page.getByPlaceholder('请填写（天）');
 const submitButton = () => page.getByRole('button', { name: '提交' });
 const topPage = () => pageNames().at(-1);
 
-// A headless browser closes every chooser at once; here it stays open, and the test chooses the file.
-let choosers: HTMLInputElement[] = [];
-beforeEach(() => {
-  choosers = [];
-  vi.spyOn(HTMLInputElement.prototype, 'showPicker').mockImplementation(function (this: HTMLInputElement) {
-    choosers.push(this);
-  });
-});
-
-async function albumPhoto(): Promise<File> {
-  const canvas = new OffscreenCanvas(400, 300);
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('no 2D canvas');
-  context.fillStyle = '#2050c0';
-  context.fillRect(0, 0, 400, 300);
-  return new File([await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })], 'album.jpg', { type: 'image/jpeg' });
-}
-
 /** Through the photo field, as the user does: the add tile, "相册", a file; uploaded to the stand-in. */
-async function addAlbumPhoto(): Promise<void> {
-  const count = choosers.length;
-  await page.getByTestId('upload-image-add').click();
-  await page.getByText('相册').click();
-  await vi.waitFor(() => expect(choosers).toHaveLength(count + 1));
-  await userEvent.upload(choosers[count]!, await albumPhoto());
-  await expect.element(page.getByTestId('upload-image-photo').nth(count)).toBeInTheDocument();
-}
+const addAlbumPhoto = installAlbumPhotos();
 
 /** As the repair detail page does: it closes itself when the form closes with a result that is not null. */
 async function openFromDetail(form: Form, args = form.args): Promise<void> {

@@ -1,10 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { page } from 'vitest/browser';
 import { Application } from '../../../app/application.ts';
 import type { JsonMap } from '../../../base/base_model.ts';
 import { installHostReceiver, startHostBridge } from '../../../platform/host_bridge.ts';
 import { pageContainer } from '../../../platform/page_container.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
+import { installAlbumPhotos } from '../album_photo_testing.ts';
 import { backendUrl, forceReply, installPageHarness, requestsTo } from '../page_test_harness.tsx';
 
 vi.mock('../../../base/photo_locations.ts', async (importOriginal) => ({
@@ -31,14 +32,8 @@ beforeAll(() => {
   startHostBridge({ onPush: () => {}, onLifecycle: () => {}, onBack: () => pageContainer.back() });
 });
 
-// A headless browser closes every chooser at once; here it stays open, and the test chooses the file.
-let choosers: HTMLInputElement[] = [];
 beforeEach(() => {
   hostEvents = [];
-  choosers = [];
-  vi.spyOn(HTMLInputElement.prototype, 'showPicker').mockImplementation(function (this: HTMLInputElement) {
-    choosers.push(this);
-  });
   void pageContainer.push(CALLER_PAGE);
 });
 afterEach(() => Application._dioManager.setBasUrl(backendUrl));
@@ -64,24 +59,12 @@ const submitButton = () => page.getByRole('button', { name: '提交' });
 const toast = () => page.getByRole('status');
 const FORM_PAGES = [CALLER_PAGE, DETAIL_PAGE, PageUrls.inspectionWorkOrderApply];
 
-async function albumPhoto(name: string): Promise<File> {
-  const canvas = new OffscreenCanvas(400, 300);
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('no 2D canvas');
-  context.fillStyle = '#2050c0';
-  context.fillRect(0, 0, 400, 300);
-  return new File([await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })], name, { type: 'image/jpeg' });
-}
+const addPhotoFromAlbum = installAlbumPhotos();
 
-/** Through the photo field, as the user does: the add tile, "相册", a file; uploaded to the stand-in. */
-async function addAlbumPhoto(): Promise<void> {
-  const count = choosers.length;
-  await page.getByTestId('upload-image-add').click();
-  await page.getByText('相册').click();
-  await vi.waitFor(() => expect(choosers).toHaveLength(count + 1));
-  await userEvent.upload(choosers[count]!, await albumPhoto(`transfer-${count + 1}.jpg`));
-  // Re-encoding and uploading take a while in a headless browser.
-  await vi.waitFor(() => expect(page.getByText(`${count + 1}/3`).query()).not.toBeNull(), { timeout: 15000 });
+/** Through the photo field, as the user does: the add tile, "相册", a file; uploaded to the stand-in and counted. */
+async function addAlbumPhoto(count: number): Promise<void> {
+  await addPhotoFromAlbum(`transfer-${count}.jpg`);
+  await expect.element(page.getByText(`${count}/3`)).toBeVisible();
 }
 
 /** The body that the form sends for the detail: its handler fields as they came, the reason, the photos. */
@@ -120,7 +103,7 @@ describe('an accepted application', () => {
     const detail = await detailOf(flow, procInstId);
     await openFromDetail(detail);
     await reasonField().fill(reason);
-    for (let count = 0; count < photos; count++) await addAlbumPhoto();
+    for (let count = 1; count <= photos; count++) await addAlbumPhoto(count);
 
     await submitButton().click();
 
@@ -162,7 +145,7 @@ describe('a refused or failed application', () => {
   ])('($failure) shows its message, tells the host nothing and keeps the form with its reason and photos', async ({ procInstId, fault, message }) => {
     await openFromDetail(await detailOf('inspection_flow', procInstId));
     await reasonField().fill('需要电梯专业人员');
-    await addAlbumPhoto();
+    await addAlbumPhoto(1);
     await forceReply(`${TRANSFER_PATH}inspection_flow`, fault);
 
     await submitButton().click();

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { EventBusManager } from '../../../app/event_bus_manager.ts';
 import { PublicEvent } from '../../../event/public_event.ts';
 import { pageContainer, type PageArguments } from '../../../platform/page_container.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
+import { installAlbumPhotos } from '../album_photo_testing.ts';
 import { forceReply, requestsTo, topPage, installPageHarness } from '../page_test_harness.tsx';
 import { REPAIR_CREATE_PATH } from './repair_create_request.ts';
 
@@ -24,18 +25,10 @@ installPageHarness(() => ({
   [PageUrls.deviceSelect]: pickerPage(PageUrls.deviceSelect),
 }));
 
-// A headless browser closes every file chooser at once; here it stays open and the test sets the file.
-let choosers: HTMLInputElement[] = [];
 beforeEach(() => {
   pickerOpenings = [];
-  choosers = [];
-  vi.spyOn(HTMLInputElement.prototype, 'showPicker').mockImplementation(function (this: HTMLInputElement) {
-    choosers.push(this);
-  });
 });
-afterEach(() => {
-  document.querySelectorAll('input[type="file"]').forEach((input) => input.remove());
-});
+const addPhotoFromAlbum = installAlbumPhotos();
 
 const PROJECT_P001 = { id: 'P001', name: '一号园区', pathName: '/示例集团/示例物业公司/一号园区', demName: '示例物业公司', demId: 'C01', ywcId: 'ORG-P001' };
 const PROJECT_P002 = { ...PROJECT_P001, id: 'P002', name: '二号园区', pathName: '/示例集团/示例物业公司/二号园区', ywcId: 'ORG-P002' };
@@ -67,23 +60,10 @@ const description = () => page.getByPlaceholder('请填写人问题描述…');
 const toast = (text: string) => page.getByText(text, { exact: true });
 const createButton = () => page.getByText('创建', { exact: true });
 
-async function photoFile(name: string): Promise<File> {
-  const canvas = new OffscreenCanvas(200, 150);
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('no 2D canvas');
-  context.fillStyle = '#2050c0';
-  context.fillRect(0, 0, 200, 150);
-  return new File([await canvas.convertToBlob({ type: 'image/jpeg' })], name, { type: 'image/jpeg' });
-}
-
 /** One photo from the album, uploaded to the stand-in. */
 async function addPhoto(count: number) {
-  await page.getByTestId('upload-image-add').click();
-  await page.getByText('相册').click();
-  await vi.waitFor(() => expect(choosers).toHaveLength(count));
-  await userEvent.upload(choosers[count - 1], await photoFile(`photo-${count}.jpg`));
-  // Re-encoding and uploading take a while in a headless browser.
-  await vi.waitFor(() => expect(valueOf('请点击+上传图片')).toBe(`${count}/3`), { timeout: 15000 });
+  await addPhotoFromAlbum(`photo-${count}.jpg`);
+  expect(valueOf('请点击+上传图片')).toBe(`${count}/3`);
 }
 
 /** Plays the organisation picker: it announces the node, then closes with it. */

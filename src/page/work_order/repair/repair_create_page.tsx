@@ -9,6 +9,7 @@ import { PublicEvent } from '../../../event/public_event.ts';
 import { pageContainer, usePage, type PageArguments } from '../../../platform/page_container.tsx';
 import { w } from '../../../res/design_unit.ts';
 import { PageUrls } from '../../../routes/page_urls.ts';
+import { showPlainToast } from '../../../utils/plain_toast.ts';
 import { WorkOrderInfo } from '../../../widget/common_item.tsx';
 import { CommonRadioGroup } from '../../../widget/common_radio_group.tsx';
 import { CommonRoundTextField } from '../../../widget/common_round_text_field.tsx';
@@ -16,7 +17,7 @@ import { CommonTextField } from '../../../widget/common_text_field.tsx';
 import { useFocusNode } from '../../../widget/focus_node_gesture_detector.tsx';
 import { UploadImageChooseContainer } from '../../../widget/upload_image_choose_container.tsx';
 import { CreateCard, CreatePageFrame, CreateSectionTitle } from '../common/create_page_frame.tsx';
-import { showPlainToast, useCreateSubmit } from '../common/use_create_submit.ts';
+import { useCreateSubmit } from '../common/use_create_submit.ts';
 import {
   applyPublicEvent,
   checkRepairCreate,

@@ -2,7 +2,7 @@
 // back end, with a fake host that records the events and answers the position. The pages it opens are
 // stand-ins that record their arguments and close with whatever result a test gives.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { page } from 'vitest/browser';
 import { AppLifecycleObserver } from '../../../app/app_lifecycle_observer.ts';
 import { Application } from '../../../app/application.ts';
 import { EventBusManager } from '../../../app/event_bus_manager.ts';
@@ -12,6 +12,7 @@ import { WorkOrderStateChangedEvent } from '../../../event/work_order_state_chan
 import { installHostReceiver, startHostBridge } from '../../../platform/host_bridge.ts';
 import { pageContainer } from '../../../platform/page_container.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
+import { installAlbumPhotos } from '../album_photo_testing.ts';
 import { backendUrl, closeAllPages, connectToStandInBackend, renderPageStack, type StandInPages } from '../page_test_harness.tsx';
 // Loaded up front, so the route's lazily loaded page is there at the first opening.
 import './repair_work_order_detail_page.tsx';
@@ -115,29 +116,7 @@ async function openedPage(url: string) {
   return entry;
 }
 
-// A headless browser closes every file chooser at once; here the test chooses the file.
-let openedChoosers: HTMLInputElement[] = [];
-
-async function jpegPhoto(name: string): Promise<File> {
-  const canvas = new OffscreenCanvas(640, 480);
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('no 2D canvas');
-  context.fillStyle = '#3070c0';
-  context.fillRect(0, 0, 640, 480);
-  return new File([await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })], name, { type: 'image/jpeg' });
-}
-
-/** Adds a photo from the album to the one editable photo field, uploaded as the page does it. */
-async function addAlbumPhoto(name: string): Promise<void> {
-  const badges = page.getByTestId('upload-image-delete').elements().length;
-  await page.getByTestId('upload-image-add').click();
-  await page.getByText('相册', { exact: true }).click();
-  await vi.waitFor(() => expect(openedChoosers).toHaveLength(1));
-  await userEvent.upload(openedChoosers[0], await jpegPhoto(name));
-  openedChoosers = [];
-  // Re-encoding and uploading take a while in a headless browser.
-  await vi.waitFor(() => expect(page.getByTestId('upload-image-delete').elements()).toHaveLength(badges + 1), { timeout: 15_000 });
-}
+const addAlbumPhoto = installAlbumPhotos();
 
 async function typeResult(text: string): Promise<void> {
   await page.getByPlaceholder('请填写处理结果...').fill(text);
@@ -162,12 +141,8 @@ beforeEach(async () => {
   await fetch(`${backendUrl}/__stub/reset`, { method: 'POST' });
   fromModule.length = 0;
   positionAnswer = { result: '121.4737,31.2304' };
-  openedChoosers = [];
   stateChanges = 0;
   EventBusManager.getInstance().subscribe(WorkOrderStateChangedEvent, () => stateChanges++, busOwner);
-  vi.spyOn(HTMLInputElement.prototype, 'showPicker').mockImplementation(function (this: HTMLInputElement) {
-    openedChoosers.push(this);
-  });
   await renderPageStack(OPENED_PAGES);
 });
 
@@ -175,7 +150,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   EventBusManager.getInstance().unsubscribe(busOwner);
   closeAllPages();
-  document.querySelectorAll('input[type="file"]').forEach((input) => input.remove());
 });
 
 describe('what the page shows', () => {

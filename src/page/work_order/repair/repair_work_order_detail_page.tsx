@@ -30,11 +30,11 @@ import { OneKeyHandleButton } from '../../../widget/one_key_handle_button.tsx';
 import { Tap } from '../../../widget/tap.tsx';
 import { useTextEditingController } from '../../../widget/text_editing_controller.ts';
 import { UploadImageChooseContainer } from '../../../widget/upload_image_choose_container.tsx';
+import { checkLocationIsInScope } from '../common/location_scope.ts';
+import { showReturnDialog } from '../common/return_dialog.tsx';
 import { useSingleFlight, type Busy } from '../common/use_single_flight.ts';
 import { isUserList } from '../common/user_selection.ts';
 import { WorkOrderKeys } from '../common/work_order_keys.ts';
-import { checkLocationIsInScope } from '../common/location_scope.ts';
-import { showReturnDialog } from './repair_return_dialog.tsx';
 import { RepairWorkOrderWorkerNodesItem } from './repair_work_order_nodes_item.tsx';
 import {
   afterStateChange,
@@ -51,7 +51,7 @@ import {
   updateOrderStateBody,
   type RepairActionName,
 } from './repair_workflow.ts';
-import './repair_work_order_detail_page.css';
+import '../common/work_order_detail_page.css';
 
 const TAG = '[RepairWorkOrderDetailPage]';
 const DETAIL_PATH = `/workOrder/workOrder/app/v1/info/${WorkOrderKeys.repair}/`;
@@ -238,7 +238,7 @@ export function RepairWorkOrderDetailPage({ procInstId, isEdit }: RepairWorkOrde
 
   const buildTitleRightWidget = () => (
     <Tap onTap={() => void pageContainer.push(PageUrls.flowLog, { instId: procInstId })}>
-      <div className="repair-detail-history" style={{ padding: `0 ${w(16)}` }}>
+      <div className="work-order-detail-history" style={{ padding: `0 ${w(16)}` }}>
         <img src={HISTORY_ICON} alt="历史流程" style={{ width: w(22), height: w(22) }} />
       </div>
     </Tap>
@@ -262,7 +262,7 @@ export function RepairWorkOrderDetailPage({ procInstId, isEdit }: RepairWorkOrde
   );
 
   const readOnlyPhotos = (images: readonly UploadImageModel[], withFocus: boolean) => (
-    <div className="repair-detail-photos">
+    <div className="work-order-detail-photos">
       <UploadImageChooseContainer
         editable={false}
         offline={false}
@@ -280,7 +280,7 @@ export function RepairWorkOrderDetailPage({ procInstId, isEdit }: RepairWorkOrde
     maxCount: number,
     setImages: (update: (list: UploadImageModel[]) => UploadImageModel[]) => void,
   ) => (
-    <div className="repair-detail-photos" style={{ paddingBottom: w(16) }}>
+    <div className="work-order-detail-photos" style={{ paddingBottom: w(16) }}>
       <UploadImageChooseContainer
         editable={editable}
         offline={false}
@@ -321,9 +321,9 @@ export function RepairWorkOrderDetailPage({ procInstId, isEdit }: RepairWorkOrde
   const _buildAddHandleUserBtn = (current: RepairWorkOrderModel) => {
     if (current.serviceState !== 'accepted' && current.serviceState !== 'in_progress') return null;
     return (
-      <div className="repair-detail-add-user-row" style={{ paddingLeft: w(110) }}>
+      <div className="work-order-detail-add-user-row" style={{ paddingLeft: w(110) }}>
         <Tap onTap={() => void _addHandleUser(current)}>
-          <div className="repair-detail-add-user" style={{ width: w(54), height: w(28), borderRadius: w(14) }}>
+          <div className="work-order-detail-add-user" style={{ width: w(54), height: w(28), borderRadius: w(14) }}>
             <img src={ADD_USER_ICON} alt="添加协同处理人" style={{ width: w(16), height: w(16) }} />
           </div>
         </Tap>
@@ -461,7 +461,7 @@ export function RepairWorkOrderDetailPage({ procInstId, isEdit }: RepairWorkOrde
     const buttons = _buildBottomBtns(current);
     if (buttons === null) return null;
     return (
-      <div className="repair-detail-bottom-bar" style={{ paddingTop: w(5), paddingBottom: `calc(${w(5)} + env(safe-area-inset-bottom, 0px))` }}>
+      <div className="work-order-detail-bottom-bar" style={{ paddingTop: w(5), paddingBottom: `calc(${w(5)} + env(safe-area-inset-bottom, 0px))` }}>
         {buttons}
       </div>
     );
@@ -470,8 +470,8 @@ export function RepairWorkOrderDetailPage({ procInstId, isEdit }: RepairWorkOrde
   const buildContent = () => {
     if (!order) return null;
     return (
-      <div className="repair-detail-content">
-        <div className="repair-detail-list" style={{ paddingBottom: w(16) }}>
+      <div className="work-order-detail-content">
+        <div className="work-order-detail-list" style={{ paddingBottom: w(16) }}>
           {_buildWorkOrderBasicInfo(order)}
           {_buildWorkOrderDispatchInfo(order)}
           {_buildPreJobPhoto(order)}

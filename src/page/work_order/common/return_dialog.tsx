@@ -1,4 +1,4 @@
-// The "退单" dialog of the repair detail page: it asks for the reason and stays open until one is given.
+// The "退单" dialog of the repair and emergency detail pages: it asks for the reason and stays open until one is given.
 import { w } from '../../../res/design_unit.ts';
 import { showShortToast } from '../../../utils/toast_util.ts';
 import { showConfirmDialog } from '../../../widget/confirm_dialog.tsx';

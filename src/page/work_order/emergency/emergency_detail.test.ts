@@ -1,0 +1,149 @@
+import { describe, expect, it } from 'vitest';
+import {
+  alarmFreeInitialIndex,
+  alarmFreeText,
+  checkInitialIndex,
+  completeOperationNodes,
+  inputInitialText,
+  passTypeText,
+  readEmergencyDetailArguments,
+  seedCheckResults,
+  setNodeResult,
+  synergyHandleUserNames,
+  synergyHandleUsers,
+  urgencyDegreeText,
+  valueOrDash,
+} from './emergency_detail.ts';
+
+const NODES = [
+  { workType: 'operation', workTypeName: '操作项', content: '切断电源' },
+  { workType: 'check', workTypeName: '检查项', content: '检查线路' },
+  { workType: 'input', workTypeName: '录入项', content: '记录电压' },
+];
+
+describe('the page arguments', () => {
+  it('of a list row: the id, with cache mode off and no stored detail', () => {
+    expect(readEmergencyDetailArguments({ procInstId: 'PI-E-01', type: '0', isEdit: '0' })).toEqual({
+      procInstId: 'PI-E-01',
+      isEdit: '0',
+      isCache: '0',
+      orderDetail: {},
+      showOfflineCommit: false,
+    });
+  });
+
+  it('of the offline-cache page: the stored detail itself, not a copy', () => {
+    const orderDetail = { orderNo: 'YJ-1' };
+    const read = readEmergencyDetailArguments({ orderDetail, isCache: '1', isEdit: '1', showOfflineCommit: true });
+    expect(read).toEqual({ procInstId: '', isEdit: '1', isCache: '1', orderDetail, showOfflineCommit: true });
+    expect(read.orderDetail).toBe(orderDetail);
+  });
+
+  it.each([
+    { args: { procInstId: null }, read: { procInstId: '', isEdit: '1' } },
+    { args: {}, read: { procInstId: '', isEdit: '1' } },
+  ])('takes an absent or null key as its default: $args', ({ args, read }) => {
+    expect(readEmergencyDetailArguments(args)).toMatchObject(read);
+  });
+
+  it.each([
+    [{ showOfflineCommit: 'true' }, 'page argument "showOfflineCommit" must be a flag, got "true"'],
+    [{ orderDetail: '{}' }, 'page argument "orderDetail" must be a map, got "{}"'],
+    [{ isCache: 1 }, 'page argument "isCache" must be a text, got 1'],
+  ])('refuses a value of another kind: %j', (args, message) => {
+    expect(() => readEmergencyDetailArguments(args)).toThrow(message);
+  });
+});
+
+describe('what the sections read', () => {
+  it.each([
+    { value: '0', urgency: '一级' },
+    { value: 0, urgency: '二级' },
+    { value: '1', urgency: '二级' },
+    { value: undefined, urgency: '二级' },
+  ])('urgency $value reads $urgency', ({ value, urgency }) => {
+    expect(urgencyDegreeText({ urgencyDegree: value })).toBe(urgency);
+  });
+
+  it.each([
+    { value: 1, shown: '是', starts: 0 },
+    { value: '1', shown: '否', starts: 0 },
+    { value: 0, shown: '否', starts: 1 },
+    { value: '0', shown: '否', starts: 1 },
+    { value: undefined, shown: '否', starts: 0 },
+  ])('alarm release $value shows "$shown" and its choice starts on option $starts', ({ value, shown, starts }) => {
+    expect([alarmFreeText({ alarmHasFree: value }), alarmFreeInitialIndex({ alarmHasFree: value })]).toEqual([shown, starts]);
+  });
+
+  it.each([
+    { value: 0, shown: '有效处理' },
+    { value: '0', shown: '有效处理' },
+    { value: '1', shown: '无效处理' },
+    { value: undefined, shown: '无效处理' },
+  ])('pass type $value reads $shown', ({ value, shown }) => {
+    expect(passTypeText({ passType: value })).toBe(shown);
+  });
+
+  it.each([
+    { text: JSON.stringify([{ username: '张三' }, { userId: 'U9' }]), names: '张三、null' },
+    { text: '[]', names: '--' },
+    { text: '', names: '--' },
+    { text: 'not json', names: '--' },
+    { text: undefined, names: '--' },
+  ])('co-handlers $text read "$names"', ({ text, names }) => {
+    expect(synergyHandleUserNames(text)).toBe(names);
+  });
+
+  it('gives the user picker the stored co-handlers, and none for an empty entry', () => {
+    const users = synergyHandleUsers({ synergyHandleUser: JSON.stringify([{ userPhone: '138', userId: 'U2', username: '李四' }]) });
+    expect(users.map((user) => user.toMap())).toEqual([{ userPhone: '138', userId: 'U2', username: '李四' }]);
+    expect(synergyHandleUsers({ synergyHandleUser: '' })).toEqual([]);
+  });
+
+  it('writes "--" only for an absent value', () => {
+    expect([valueOrDash({ a: '' }, 'a'), valueOrDash({ a: 0 }, 'a'), valueOrDash({ a: null }, 'a'), valueOrDash({}, 'a')]).toEqual(['', '0', '--', '--']);
+  });
+});
+
+describe('the work nodes in the order map', () => {
+  const detailWith = (nodes: object[]) => ({ processProd: JSON.stringify(nodes) });
+  const stored = (detail: { processProd?: unknown }) => JSON.parse(String(detail.processProd)) as Record<string, unknown>[];
+
+  it('a check node without a result is stored as "正常" before any tap; one with a result keeps it', () => {
+    const detail = detailWith([...NODES, { workType: 'check', content: '检查接地', result: '异常' }]);
+
+    seedCheckResults(detail);
+
+    expect(stored(detail).map((node) => node.result)).toEqual([undefined, '正常', undefined, '异常']);
+  });
+
+  it('writes nothing back when no check node lacks its result', () => {
+    const text = JSON.stringify([NODES[0], { ...NODES[1], result: '异常' }]);
+    const detail = { processProd: text };
+    seedCheckResults(detail);
+    expect(detail.processProd).toBe(text);
+  });
+
+  it('"一键处理" completes the operation nodes only; "完成" on a done node keeps it done', () => {
+    const detail = detailWith(NODES);
+    setNodeResult(detail, 2, '220');
+
+    completeOperationNodes(detail);
+    setNodeResult(detail, 0, '完成');
+
+    expect(stored(detail).map((node) => [node.workType, node.result])).toEqual([
+      ['operation', '完成'],
+      ['check', undefined],
+      ['input', '220'],
+    ]);
+  });
+
+  it.each([
+    { node: { result: '异常' }, check: 1, input: '异常' },
+    { node: { result: '正常' }, check: 0, input: '正常' },
+    { node: {}, check: 0, input: '' },
+    { node: { result: 12.5 }, check: 0, input: '12.5' },
+  ])('a control starts from the stored result $node.result', ({ node, check, input }) => {
+    expect([checkInitialIndex(node), inputInitialText(node)]).toEqual([check, input]);
+  });
+});

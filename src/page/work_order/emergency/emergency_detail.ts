@@ -1,0 +1,168 @@
+// The emergency order as the detail page keeps it: the server's map itself, read for display and written in
+// place with what the handler enters (node results, result text, alarm release, co-handlers).
+import { isJsonMap, type JsonMap } from '../../../base/base_model.ts';
+import { decodeJsonArray } from '../../../beans/json_list.ts';
+import { SynergyHandleUserModel } from '../../../beans/synergy_handle_user_model.ts';
+import { uploadImageListFromJson } from '../../../beans/upload_image_list.ts';
+import { UploadImageModel } from '../../../beans/upload_image_model.ts';
+import type { PageArguments } from '../../../platform/page_container.tsx';
+import { flagArg, textArg } from '../../../routes/route_args.ts';
+
+const TAG = '[EmergencyDetail]';
+
+export const IOT_WARNING = 'iot_warning';
+export const NODE_DONE = '完成';
+export const CHECK_OPTIONS = ['正常', '异常'] as const;
+export const ALARM_FREE_OPTIONS = ['是', '否'] as const;
+
+/** What the page reads of its argument map. */
+export interface EmergencyDetailArguments {
+  procInstId: string;
+  isEdit: string;
+  isCache: string;
+  /** The caller's map itself: the page writes into it. */
+  orderDetail: JsonMap;
+  showOfflineCommit: boolean;
+}
+
+/** The keys of the lists (the process-instance id) and of the offline-cache page (the stored detail). */
+export function readEmergencyDetailArguments(args: PageArguments): EmergencyDetailArguments {
+  const orderDetail = args.orderDetail;
+  if (orderDetail !== undefined && orderDetail !== null && !isJsonMap(orderDetail)) {
+    throw new TypeError(`page argument "orderDetail" must be a map, got ${JSON.stringify(orderDetail)}`);
+  }
+  return {
+    procInstId: textArg(args, 'procInstId'),
+    isEdit: textArg(args, 'isEdit', '1'),
+    isCache: textArg(args, 'isCache', '0'),
+    orderDetail: orderDetail ?? {},
+    showOfflineCommit: flagArg(args, 'showOfflineCommit'),
+  };
+}
+
+const isAbsent = (value: unknown) => value === undefined || value === null;
+
+/** The value of the key in its text form, or "--" when the map has none. */
+export function valueOrDash(detail: JsonMap, key: string): string {
+  const value = detail[key];
+  if (isAbsent(value)) return '--';
+  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+/** The value of a text entry as the page writes and sends it; an absent one gives the fallback. */
+export function entryOr(detail: JsonMap, key: string, fallback: string): unknown {
+  const value = detail[key];
+  return isAbsent(value) ? fallback : value;
+}
+
+export const serviceStateOf = (detail: JsonMap): string => {
+  const value = detail.serviceState;
+  return typeof value === 'string' ? value : '';
+};
+
+export const isIotWarning = (detail: JsonMap) => detail.orderSource === IOT_WARNING;
+
+export const urgencyDegreeText = (detail: JsonMap) => (detail.urgencyDegree === '0' ? '一级' : '二级');
+
+/** The review's pass type, compared by its text form: 0 and "0" are valid handling. */
+export const passTypeText = (detail: JsonMap) => (!isAbsent(detail.passType) && String(detail.passType) === '0' ? '有效处理' : '无效处理');
+
+/** The release as the server stores it: only the number 1 reads "是". */
+export const alarmFreeText = (detail: JsonMap) => (detail.alarmHasFree === 1 ? '是' : '否');
+
+/** The option the "警告解除" choice starts on: "否" when the stored value is 0 (number or text), else "是". */
+export const alarmFreeInitialIndex = (detail: JsonMap) => (detail.alarmHasFree === 0 || detail.alarmHasFree === '0' ? 1 : 0);
+
+/** The co-handlers' names joined by "、" (a missing name "null"); "--" for none or for text that is no list. */
+export function synergyHandleUserNames(text: unknown): string {
+  const users = mapsOf(text);
+  if (users === null || users.length === 0) return '--';
+  return users.map((user) => (isAbsent(user.username) ? 'null' : String(user.username))).join('、');
+}
+
+/** The co-handlers of the entry, for the user picker; none when absent, empty or unreadable. */
+export function synergyHandleUsers(detail: JsonMap): SynergyHandleUserModel[] {
+  return (mapsOf(detail.synergyHandleUser) ?? []).map((user) => SynergyHandleUserModel.fromJson(user));
+}
+
+/** The photos of a photo-list entry; text that is no such list gives none. */
+export function photosOf(text: unknown): UploadImageModel[] {
+  if (isAbsent(text)) return [];
+  try {
+    return uploadImageListFromJson(String(text));
+  } catch (error) {
+    console.debug(`${TAG} a photo list does not read, none shown:`, error);
+    return [];
+  }
+}
+
+/** The maps of a JSON-text list, or null when the text is no list of maps. */
+function mapsOf(text: unknown): JsonMap[] | null {
+  if (typeof text !== 'string' || text === '') return null;
+  try {
+    const list = decodeJsonArray(text);
+    return list.every(isJsonMap) ? list : null;
+  } catch (error) {
+    console.debug(`${TAG} a list does not read:`, error);
+    return null;
+  }
+}
+
+// ---- work nodes ----
+
+export type WorkNode = JsonMap;
+
+/** Whether the detail has a node list at all: the node sections show only then. */
+export const hasProcessProd = (detail: JsonMap) => 'processProd' in detail && !isAbsent(detail.processProd);
+
+/** The nodes of a node-list entry (absent: none); elements that are no maps count as nodes without anything. */
+export function nodesOf(text: unknown): WorkNode[] {
+  if (isAbsent(text) || text === '') return [];
+  try {
+    return decodeJsonArray(String(text)).map((node) => (isJsonMap(node) ? node : {}));
+  } catch (error) {
+    console.debug(`${TAG} a node list does not read, none shown:`, error);
+    return [];
+  }
+}
+
+const writeNodes = (detail: JsonMap, nodes: readonly WorkNode[]) => {
+  detail.processProd = JSON.stringify(nodes);
+};
+
+/** Sets one node's result; the whole list goes back into "processProd". */
+export function setNodeResult(detail: JsonMap, index: number, result: string): void {
+  const nodes = nodesOf(detail.processProd);
+  const node = nodes[index];
+  if (!node) return;
+  node.result = result;
+  writeNodes(detail, nodes);
+}
+
+/** "一键处理": every operation node done; check and input nodes keep their results. */
+export function completeOperationNodes(detail: JsonMap): void {
+  const nodes = nodesOf(detail.processProd);
+  for (const node of nodes) if (node.workType === 'operation') node.result = NODE_DONE;
+  writeNodes(detail, nodes);
+}
+
+/**
+ * A check node shown without a result is stored as "正常", the option it is shown on, before any tap. Runs
+ * when the node section is to be shown; nothing is written when no node lacks its result.
+ */
+export function seedCheckResults(detail: JsonMap): void {
+  const nodes = nodesOf(detail.processProd);
+  const unseeded = nodes.filter((node) => node.workType === 'check' && isNodeUnhandled(node));
+  if (unseeded.length === 0) return;
+  for (const node of unseeded) node.result = CHECK_OPTIONS[0];
+  writeNodes(detail, nodes);
+}
+
+/** The option a check node is shown on: its stored result "异常", else "正常". */
+export const checkInitialIndex = (node: WorkNode) => (node.result === CHECK_OPTIONS[1] ? 1 : 0);
+
+/** An input node's stored result as the field's starting text. */
+export const inputInitialText = (node: WorkNode) => (typeof node.result === 'string' ? node.result : isAbsent(node.result) ? '' : String(node.result));
+
+/** A node without a result, or with an empty one, is not handled yet. */
+export const isNodeUnhandled = (node: WorkNode) => isAbsent(node.result) || node.result === '';
