@@ -5,7 +5,7 @@ import { EventBusManager } from '../../../app/event_bus_manager.ts';
 import { PublicEvent } from '../../../event/public_event.ts';
 import { pageContainer } from '../../../platform/page_container.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
-import { forceReply, installPageHarness, requestsTo } from '../page_test_harness.tsx';
+import { forceReply, forceRows, installPageHarness, requestsTo } from '../page_test_harness.tsx';
 import { DEVICE_LIST_PATH } from './device_selection_request.ts';
 
 const CALLER_PAGE = 'test://caller';
@@ -20,8 +20,7 @@ const PUMP = { id: 'D002', code: 'FP-002', name: '消防水泵', deviceStatusNam
 const FAN = { id: 'D005', code: 'FN-005', name: '排风机', deviceTypeName: '通风设备', location: '屋顶机房', spaceId: 'S003', spaceName: '屋顶' };
 
 /** The next reply of the device list holds these rows. */
-const replyRows = (rows: readonly object[], delayMs?: number) =>
-  forceReply(DEVICE_LIST_PATH, { body: JSON.stringify({ code: 0, msg: '查询成功', data: { rows } }), contentType: 'application/json', delayMs });
+const replyRows = (rows: readonly object[], delayMs?: number) => forceRows(DEVICE_LIST_PATH, rows, delayMs);
 
 const deviceQueries = async () => (await requestsTo(DEVICE_LIST_PATH)).map((request) => request.body);
 const cardNames = () => page.getByTestId('device-select-card').elements().map((card) => card.firstElementChild?.firstElementChild?.textContent);

@@ -6,7 +6,7 @@ import { pageContainer, type PageArguments } from '../../../platform/page_contai
 import { BoostRoutes } from '../../../routes/boost_routes.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
 import { DEVICE_LIST_PATH } from '../common/device_selection_request.ts';
-import { forceReply, requestsTo, topPage, installPageHarness } from '../page_test_harness.tsx';
+import { forceReply, forceRows, requestsTo, topPage, installPageHarness } from '../page_test_harness.tsx';
 import { REPAIR_CREATE_PATH } from './repair_create_request.ts';
 
 // Uploaded photos keep the full path of their picked file; the photo folder is only named, never used.
@@ -209,7 +209,7 @@ describe('created directly', () => {
     await vi.waitFor(() => expect(valueOf('项目名称')).toBe('一号园区'));
     realDevicePicker = true;
     const pump = { id: 'D002', code: 'FP-002', name: '消防水泵', deviceStatusName: '正常', deviceTypeName: '消防设备', location: '地下一层泵房', spaceId: 'S002', spaceName: '地下一层' };
-    await forceReply(DEVICE_LIST_PATH, { body: JSON.stringify({ code: 0, data: { rows: [DEVICE_D001, pump] } }), contentType: 'application/json' });
+    await forceRows(DEVICE_LIST_PATH, [DEVICE_D001, pump]);
 
     tapValue('关联设备');
     await page.getByText('消防水泵').click();
