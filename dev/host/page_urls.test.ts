@@ -10,11 +10,11 @@ describe('launcherOptions', () => {
     expect(PAGE_URLS).toEqual(expect.arrayContaining([...builtByTheRouteTable]));
   });
 
-  it.each(['Tessaro://quicklyEnter', 'Tessaro://workOrder/repair', 'Tessaro://workOrder/selectUser'])('leaves %s, which has a page, unmarked', (url) => {
+  it.each(['Tessaro://quicklyEnter', 'Tessaro://workOrder/repair', 'Tessaro://workOrder/emergency', 'Tessaro://workOrder/selectUser'])('leaves %s, which has a page, unmarked', (url) => {
     expect(labelOf(url)).toBe(url);
   });
 
-  it.each(['Tessaro://workOrder/emergency', 'Tessaro://workOrder/maintenance/detail', 'Tessaro://workOrder/inspection', 'Tessaro://workOrder/cache'])(
+  it.each(['Tessaro://workOrder/maintenance/detail', 'Tessaro://workOrder/inspection', 'Tessaro://workOrder/cache'])(
     'marks %s, which has no page yet',
     (url) => {
       expect(labelOf(url)).toBe(`${url}（尚未实现）`);
