@@ -92,4 +92,21 @@ export async function forceRows(path: string, rows: readonly object[], delayMs?:
   await forceReply(path, { body: JSON.stringify({ code: 0, msg: '查询成功', data: { rows } }), contentType: 'application/json', delayMs });
 }
 
+/** The pane of a home page's tab, shown or hidden. */
+export const tabPane = (title: string) => page.getByRole('tabpanel', { name: title, includeHidden: true });
+
+/** Taps the tab and waits until the slide to it has ended. */
+export async function switchToTab(title: string): Promise<void> {
+  await page.getByRole('tab', { name: title }).click();
+  const track = tabPane(title).element().parentElement!;
+  await expect.poll(() => track.getAnimations().length).toBe(0);
+  await expect.element(tabPane(title)).toBeVisible();
+}
+
+/** Scrolls the list frame to its end, where it loads more. */
+export async function scrollListToEnd(frame: HTMLElement): Promise<void> {
+  frame.scrollTop = frame.scrollHeight;
+  await expect.poll(() => frame.scrollTop + frame.clientHeight).toBeGreaterThanOrEqual(frame.scrollHeight - 1);
+}
+
 export const topPage = () => pageContainer.getSnapshot().pages.at(-1);

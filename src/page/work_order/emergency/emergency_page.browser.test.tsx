@@ -6,7 +6,7 @@ import { PublicEvent } from '../../../event/public_event.ts';
 import { WorkOrderStateChangedEvent } from '../../../event/work_order_state_changed_event.ts';
 import { pageContainer, type PageArguments } from '../../../platform/page_container.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
-import { forceReply, forceRows, installPageHarness, requestsTo, topPage } from '../page_test_harness.tsx';
+import { forceReply, forceRows, installPageHarness, requestsTo, scrollListToEnd, switchToTab, tabPane, topPage } from '../page_test_harness.tsx';
 import { EMERGENCY_LIST_PATH } from './emergency_list_requests.ts';
 
 const PROJECT_P002 = { id: 'P002', name: '二号园区', pathName: '/示例集团/示例物业公司/二号园区', demName: '示例物业公司', demId: 'C01', ywcId: 'ORG-P002' };
@@ -43,7 +43,7 @@ const orders = (count: number, first = 1) =>
 const body = (changes: Record<string, unknown> = {}) => ({ projectId: '', tabs: '0', serviceState: '', page: 1, pageSize: 10, ...changes });
 const listBodies = async () => (await requestsTo(EMERGENCY_LIST_PATH)).map((request) => request.body);
 
-const pane = (title: string) => page.getByRole('tabpanel', { name: title, includeHidden: true });
+const pane = tabPane;
 const paneElement = (title: string) => pane(title).element();
 const orderNumbers = (title: string) =>
   [...paneElement(title).querySelectorAll('span.number-font')].map((span) => span.textContent).filter((text) => text?.startsWith('YJ'));
@@ -55,18 +55,9 @@ async function openHome() {
   await expect.element(page.getByText('应急工单', { exact: true })).toBeVisible();
 }
 
-async function scrollToEnd(title: string) {
-  const frame = scroller(title);
-  frame.scrollTop = frame.scrollHeight;
-  await expect.poll(() => frame.scrollTop + frame.clientHeight).toBeGreaterThanOrEqual(frame.scrollHeight - 1);
-}
+const scrollToEnd = (title: string) => scrollListToEnd(scroller(title));
 
-async function switchTo(title: string) {
-  await page.getByRole('tab', { name: title }).click();
-  const track = paneElement(title).parentElement!;
-  await expect.poll(() => track.getAnimations().length).toBe(0);
-  await expect.element(pane(title)).toBeVisible();
-}
+const switchTo = switchToTab;
 
 /** Until what has happened so far is drawn and the bus has delivered. */
 async function settled() {

@@ -6,7 +6,7 @@ import { WorkOrderStateChangedEvent } from '../../../event/work_order_state_chan
 import { pageContainer, type PageArguments } from '../../../platform/page_container.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
 import { DATA_DICT_PATH } from '../common/data_dict.ts';
-import { forceReply, requestsTo, topPage, installPageHarness } from '../page_test_harness.tsx';
+import { forceReply, installPageHarness, requestsTo, scrollListToEnd, switchToTab, tabPane, topPage } from '../page_test_harness.tsx';
 import { REPAIR_LIST_PATH } from './repair_list_requests.ts';
 
 const PROJECT_P002 = { id: 'P002', name: '二号园区', pathName: '/示例集团/示例物业公司/二号园区', demName: '示例物业公司', demId: 'C01', ywcId: 'ORG-P002' };
@@ -55,7 +55,7 @@ const body = (filters: Record<string, unknown> = {}) => ({ projectId: '', tabs: 
 const listBodies = async () => (await requestsTo(REPAIR_LIST_PATH)).map((request) => request.body);
 
 // Panes of other tabs are hidden from assistive technology, but stay in the page.
-const pane = (title: string) => page.getByRole('tabpanel', { name: title, includeHidden: true });
+const pane = tabPane;
 const paneElement = (title: string) => pane(title).element();
 const items = (title: string) => [...paneElement(title).querySelectorAll('[data-testid="repair-work-order-item"]')];
 const orderNumbers = (title: string) => items(title).map((item) => item.querySelector('.repair-item-order-no')?.textContent);
@@ -72,11 +72,7 @@ async function firstPageShown(title = '待跟进', count = 10) {
   await vi.waitFor(() => expect(items(title)).toHaveLength(count));
 }
 
-async function scrollToEnd(title: string) {
-  const frame = scroller(title);
-  frame.scrollTop = frame.scrollHeight;
-  await expect.poll(() => frame.scrollTop + frame.clientHeight).toBeGreaterThanOrEqual(frame.scrollHeight - 1);
-}
+const scrollToEnd = (title: string) => scrollListToEnd(scroller(title));
 
 /** A finger drag upwards past the end of the list. */
 async function pullUp() {
@@ -87,13 +83,7 @@ async function pullUp() {
   await cdp().send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** Waits until the slide to the tab has ended. */
-async function switchTo(title: string) {
-  await page.getByRole('tab', { name: title }).click();
-  const track = paneElement(title).parentElement!;
-  await expect.poll(() => track.getAnimations().length).toBe(0);
-  await expect.element(pane(title)).toBeVisible();
-}
+const switchTo = switchToTab;
 
 /** Until what has happened so far is drawn and its next-turn work has run: React draws before the next frame. */
 async function settled() {
