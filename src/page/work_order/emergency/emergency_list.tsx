@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { ANY_EVENT } from '../../../app/event_bus_manager.ts';
 import { NativeDataManager } from '../../../app/native_data_manager.ts';
-import { BaseModel } from '../../../base/base_model.ts';
+import { BaseModel, type JsonMap } from '../../../base/base_model.ts';
 import { useEventSubscription } from '../../../base/base_state.ts';
 import { pageContainer } from '../../../platform/page_container.tsx';
 import { w } from '../../../res/design_unit.ts';
@@ -112,16 +112,22 @@ export function EmergencyList({ type }: EmergencyListProps) {
           <div style={styles.gap} />
           <WorkOrderFilter onTap={_onTapFilter} />
         </div>
-        {list.rows.length === 0 ? (
-          <div style={styles.noData}>
-            <CommonNoDataWidget />
-          </div>
-        ) : (
-          list.rows.map((order, index) => <EmergencyItem key={index} order={order} type={type} />)
-        )}
+        <EmergencyRows rows={list.rows} type={type} />
       </EasyRefreshContainer>
     </div>
   );
+}
+
+/** The rows of a list frame of emergency orders, or the no-data box in their place. */
+export function EmergencyRows({ rows, type }: { rows: readonly JsonMap[]; type: string }) {
+  if (rows.length === 0) {
+    return (
+      <div style={styles.noData}>
+        <CommonNoDataWidget />
+      </div>
+    );
+  }
+  return rows.map((order, index) => <EmergencyItem key={index} order={order} type={type} />);
 }
 
 const styles = {

@@ -3,15 +3,13 @@
 import { useRef } from 'react';
 import type { CSSProperties } from 'react';
 import { pageContainer } from '../../../platform/page_container.tsx';
-import { sp, w } from '../../../res/design_unit.ts';
-import { CommonNoDataWidget } from '../../../widget/common_nodata_widget.tsx';
+import { w } from '../../../res/design_unit.ts';
 import { CommonRoundTextField } from '../../../widget/common_round_text_field.tsx';
 import { EasyRefreshContainer } from '../../../widget/easy_refresh_container.tsx';
-import { EmergencyItem } from '../../../widget/list_item/emergency_item.tsx';
 import { PageFrame } from '../../../widget/page_frame.tsx';
-import { SearchTitleBar } from '../../../widget/search_title_bar.tsx';
-import { Tap } from '../../../widget/tap.tsx';
+import { SearchCancelTap, SearchTitleBar } from '../../../widget/search_title_bar.tsx';
 import { usePagedList } from '../common/use_paged_list.ts';
+import { EmergencyRows } from './emergency_list.tsx';
 import { emergencySearchBody, fetchEmergencyRows, mayHaveMoreEmergencyPages } from './emergency_list_requests.ts';
 
 export interface EmergencySearchPageProps {
@@ -50,21 +48,11 @@ export function EmergencySearchPage({ type, projectId }: EmergencySearchPageProp
             <CommonRoundTextField hintText="请输入你要输入的内容" keyboardType="text" onChanged={onChanged} />
           </div>
         }
-        rightTap={
-          <Tap onTap={close}>
-            <div style={{ ...styles.cancel, fontSize: sp(14) }}>取消</div>
-          </Tap>
-        }
+        rightTap={<SearchCancelTap onTap={close} />}
       />
       <div style={styles.results}>
         <EasyRefreshContainer {...list.frame} footerTexts={{ noMoreText: 'no_more_data' }}>
-          {list.rows.length === 0 ? (
-            <div style={styles.noData}>
-              <CommonNoDataWidget />
-            </div>
-          ) : (
-            list.rows.map((order, index) => <EmergencyItem key={index} order={order} type={type} />)
-          )}
+          <EmergencyRows rows={list.rows} type={type} />
         </EasyRefreshContainer>
       </div>
     </PageFrame>
@@ -76,22 +64,11 @@ const styles = {
     flex: '1 1 auto',
     minWidth: 0,
   },
-  cancel: {
-    display: 'flex',
-    alignItems: 'center',
-    height: 50,
-    paddingRight: 16,
-    color: '#20283B',
-  },
   results: {
     flex: '1 1 0',
     minHeight: 0,
     display: 'flex',
     flexDirection: 'column',
     padding: '0 10px',
-  },
-  noData: {
-    display: 'flex',
-    height: 485,
   },
 } satisfies Record<string, CSSProperties>;

@@ -4,12 +4,9 @@ import { pageContainer } from '../../../platform/page_container.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
 import { useLoadingContainer } from '../../../widget/loading_container.tsx';
 import { LoadingPage } from '../../../widget/loading_page.tsx';
-import { Tap } from '../../../widget/tap.tsx';
+import { SearchIconTap } from '../../../widget/search_title_bar.tsx';
 import { WORK_ORDER_TAB_TITLES, WorkOrderTabs } from '../common/work_order_tabs.tsx';
 import { RepairWorkOrderList } from './repair_work_order_list.tsx';
-import './repair_work_order_page.css';
-
-const SEARCH_ICON = `${import.meta.env.BASE_URL}assets/img/icon_search.svg`;
 
 const TAB_CODES = [0, 1, 2] as const;
 
@@ -35,13 +32,7 @@ export function RepairWorkOrderPage() {
     <LoadingPage
       controller={view}
       getTitle={() => '维修工单'}
-      buildTitleRightWidget={() => (
-        <Tap onTap={openSearch}>
-          <div className="repair-home-search">
-            <img src={SEARCH_ICON} width={20} height={20} alt="搜索" />
-          </div>
-        </Tap>
-      )}
+      buildTitleRightWidget={() => <SearchIconTap onTap={openSearch} />}
       buildContent={() => (
         <WorkOrderTabs titles={WORK_ORDER_TAB_TITLES} buildTab={(index) => <RepairWorkOrderList type={TAB_CODES[index]} />} onSettled={onSettled} />
       )}
