@@ -1,7 +1,7 @@
 // Page tests in Chromium: the page stack in the app frame, talking to the stand-in back end as user U1001.
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { cdp, page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { AppFrame } from '../../app/app_frame.tsx';
 import { Application } from '../../app/application.ts';
@@ -107,6 +107,15 @@ export async function switchToTab(title: string): Promise<void> {
 export async function scrollListToEnd(frame: HTMLElement): Promise<void> {
   frame.scrollTop = frame.scrollHeight;
   await expect.poll(() => frame.scrollTop + frame.clientHeight).toBeGreaterThanOrEqual(frame.scrollHeight - 1);
+}
+
+/** A finger drag upwards past the end of the list. */
+export async function pullUp(): Promise<void> {
+  await cdp().send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 180, y: 600 }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp().send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 180, y: 600 - step * 20 }] });
+  }
+  await cdp().send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 export const topPage = () => pageContainer.getSnapshot().pages.at(-1);

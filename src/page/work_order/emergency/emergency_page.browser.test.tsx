@@ -6,7 +6,7 @@ import { PublicEvent } from '../../../event/public_event.ts';
 import { WorkOrderStateChangedEvent } from '../../../event/work_order_state_changed_event.ts';
 import { pageContainer, type PageArguments } from '../../../platform/page_container.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
-import { forceReply, forceRows, installPageHarness, requestsTo, scrollListToEnd, switchToTab, tabPane, topPage } from '../page_test_harness.tsx';
+import { forceReply, forceRows, installPageHarness, pullUp, requestsTo, scrollListToEnd, switchToTab, tabPane, topPage } from '../page_test_harness.tsx';
 import { EMERGENCY_LIST_PATH } from './emergency_list_requests.ts';
 
 const PROJECT_P002 = { id: 'P002', name: '二号园区', pathName: '/示例集团/示例物业公司/二号园区', demName: '示例物业公司', demId: 'C01', ywcId: 'ORG-P002' };
@@ -101,7 +101,7 @@ describe('EmergencyPage tabs', () => {
     expect(pane('待跟进').getByText('发现问题').query()).toBeNull();
   });
 
-  it('keeps its rows when a load-more fails, and asks for that page again on the next load', async () => {
+  it('keeps its rows when a load-more fails, and asks for that page again on the next pull at the end', async () => {
     await forceRows(EMERGENCY_LIST_PATH, orders(10));
     await forceReply(EMERGENCY_LIST_PATH, { code: 500 });
     await openHome();
@@ -111,8 +111,9 @@ describe('EmergencyPage tabs', () => {
     expect(orderNumbers('待跟进')).toHaveLength(10);
 
     await forceRows(EMERGENCY_LIST_PATH, orders(2, 11));
-    EventBusManager.getInstance().fire(new WorkOrderStateChangedEvent());
-    await vi.waitFor(async () => expect(await listBodies()).toEqual([body(), body({ page: 2 }), body()]));
+    await pullUp();
+    await vi.waitFor(() => expect(orderNumbers('待跟进')).toHaveLength(12));
+    expect(await listBodies()).toEqual([body(), body({ page: 2 }), body({ page: 2 })]);
   });
 });
 

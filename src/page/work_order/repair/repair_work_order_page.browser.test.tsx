@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { cdp, page } from 'vitest/browser';
+import { page } from 'vitest/browser';
 import { Application } from '../../../app/application.ts';
 import { EventBusManager } from '../../../app/event_bus_manager.ts';
 import { WorkOrderStateChangedEvent } from '../../../event/work_order_state_changed_event.ts';
 import { pageContainer, type PageArguments } from '../../../platform/page_container.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
 import { DATA_DICT_PATH } from '../common/data_dict.ts';
-import { forceReply, installPageHarness, requestsTo, scrollListToEnd, switchToTab, tabPane, topPage } from '../page_test_harness.tsx';
+import { forceReply, installPageHarness, pullUp, requestsTo, scrollListToEnd, switchToTab, tabPane, topPage } from '../page_test_harness.tsx';
 import { REPAIR_LIST_PATH } from './repair_list_requests.ts';
 
 const PROJECT_P002 = { id: 'P002', name: '二号园区', pathName: '/示例集团/示例物业公司/二号园区', demName: '示例物业公司', demId: 'C01', ywcId: 'ORG-P002' };
@@ -73,15 +73,6 @@ async function firstPageShown(title = '待跟进', count = 10) {
 }
 
 const scrollToEnd = (title: string) => scrollListToEnd(scroller(title));
-
-/** A finger drag upwards past the end of the list. */
-async function pullUp() {
-  await cdp().send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 180, y: 600 }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp().send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 180, y: 600 - step * 20 }] });
-  }
-  await cdp().send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 const switchTo = switchToTab;
 
