@@ -118,4 +118,11 @@ export async function pullUp(): Promise<void> {
   await cdp().send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** Until what has happened so far is drawn and its next-turn work, bus deliveries included, has run. */
+export async function settled(): Promise<void> {
+  await new Promise(requestAnimationFrame);
+  await new Promise(requestAnimationFrame);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 export const topPage = () => pageContainer.getSnapshot().pages.at(-1);

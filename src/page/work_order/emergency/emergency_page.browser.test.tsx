@@ -6,7 +6,7 @@ import { PublicEvent } from '../../../event/public_event.ts';
 import { WorkOrderStateChangedEvent } from '../../../event/work_order_state_changed_event.ts';
 import { pageContainer, type PageArguments } from '../../../platform/page_container.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
-import { forceReply, forceRows, installPageHarness, pullUp, requestsTo, scrollListToEnd, switchToTab, tabPane, topPage } from '../page_test_harness.tsx';
+import { forceReply, forceRows, installPageHarness, pullUp, requestsTo, scrollListToEnd, settled, switchToTab, tabPane, topPage } from '../page_test_harness.tsx';
 import { EMERGENCY_LIST_PATH } from './emergency_list_requests.ts';
 
 const PROJECT_P002 = { id: 'P002', name: '二号园区', pathName: '/示例集团/示例物业公司/二号园区', demName: '示例物业公司', demId: 'C01', ywcId: 'ORG-P002' };
@@ -58,13 +58,6 @@ async function openHome() {
 const scrollToEnd = (title: string) => scrollListToEnd(scroller(title));
 
 const switchTo = switchToTab;
-
-/** Until what has happened so far is drawn and the bus has delivered. */
-async function settled() {
-  await new Promise(requestAnimationFrame);
-  await new Promise(requestAnimationFrame);
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 describe('EmergencyPage tabs', () => {
   it('opens on "待跟进" with the first 10 rows, loads the next page at the end and then shows "no_more_data"', async () => {

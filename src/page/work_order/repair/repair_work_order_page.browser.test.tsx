@@ -6,7 +6,7 @@ import { WorkOrderStateChangedEvent } from '../../../event/work_order_state_chan
 import { pageContainer, type PageArguments } from '../../../platform/page_container.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
 import { DATA_DICT_PATH } from '../common/data_dict.ts';
-import { forceReply, installPageHarness, pullUp, requestsTo, scrollListToEnd, switchToTab, tabPane, topPage } from '../page_test_harness.tsx';
+import { forceReply, installPageHarness, pullUp, requestsTo, scrollListToEnd, settled, switchToTab, tabPane, topPage } from '../page_test_harness.tsx';
 import { REPAIR_LIST_PATH } from './repair_list_requests.ts';
 
 const PROJECT_P002 = { id: 'P002', name: '二号园区', pathName: '/示例集团/示例物业公司/二号园区', demName: '示例物业公司', demId: 'C01', ywcId: 'ORG-P002' };
@@ -75,13 +75,6 @@ async function firstPageShown(title = '待跟进', count = 10) {
 const scrollToEnd = (title: string) => scrollListToEnd(scroller(title));
 
 const switchTo = switchToTab;
-
-/** Until what has happened so far is drawn and its next-turn work has run: React draws before the next frame. */
-async function settled() {
-  await new Promise(requestAnimationFrame);
-  await new Promise(requestAnimationFrame);
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 describe('RepairWorkOrderPage tabs', () => {
   it('opens on "待跟进" with its first 10 rows for all projects and loads the rest at the end of the list', async () => {
