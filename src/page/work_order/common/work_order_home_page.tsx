@@ -3,11 +3,8 @@ import { useLayoutEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { useLoadingContainer } from '../../../widget/loading_container.tsx';
 import { LoadingPage } from '../../../widget/loading_page.tsx';
-import { Tap } from '../../../widget/tap.tsx';
+import { SearchIconTap } from '../../../widget/search_title_bar.tsx';
 import { WORK_ORDER_TAB_TITLES, WorkOrderTabs } from './work_order_tabs.tsx';
-import './work_order_home_page.css';
-
-const SEARCH_ICON = `${import.meta.env.BASE_URL}assets/img/icon_search.svg`;
 
 export interface WorkOrderHomePageProps {
   title: string;
@@ -36,13 +33,7 @@ export function WorkOrderHomePage({ title, logTag, openSearch, buildTab }: WorkO
     <LoadingPage
       controller={view}
       getTitle={() => title}
-      buildTitleRightWidget={() => (
-        <Tap onTap={() => openSearch(selectedOrderType.current)}>
-          <div className="work-order-home-search">
-            <img src={SEARCH_ICON} width={20} height={20} alt="搜索" />
-          </div>
-        </Tap>
-      )}
+      buildTitleRightWidget={() => <SearchIconTap onTap={() => openSearch(selectedOrderType.current)} />}
       buildContent={() => <WorkOrderTabs titles={WORK_ORDER_TAB_TITLES} buildTab={buildTab} onSettled={onSettled} />}
     />
   );
