@@ -10,21 +10,25 @@ export interface WorkOrderHomePageProps {
   title: string;
   /** The debug log's prefix. */
   logTag: string;
-  /** The search icon's tap, with the tab (0, 1 or 2) that the tab view last settled on. */
+  /**
+   * When the search follows a new tab: once the tab view has slid there ("settle", the default), or at the
+   * tap on the bar ("tap").
+   */
+  searchFollows?: 'settle' | 'tap';
+  /** The search icon's tap, with the tab (0, 1 or 2) that the search follows. */
   openSearch: (tabIndex: number) => void;
   buildTab: (tabIndex: number) => ReactNode;
 }
 
-export function WorkOrderHomePage({ title, logTag, openSearch, buildTab }: WorkOrderHomePageProps) {
+export function WorkOrderHomePage({ title, logTag, searchFollows = 'settle', openSearch, buildTab }: WorkOrderHomePageProps) {
   const view = useLoadingContainer();
   const { showContentView } = view;
   // Nothing to load at page level: the content shows before the first paint.
   useLayoutEffect(showContentView, [showContentView]);
 
-  // Follows the tab only once the slide has ended.
   const selectedOrderType = useRef(0);
 
-  const onSettled = (index: number) => {
+  const follow = (index: number) => {
     console.debug(`${logTag} tab ${index}`);
     selectedOrderType.current = index;
   };
@@ -34,7 +38,14 @@ export function WorkOrderHomePage({ title, logTag, openSearch, buildTab }: WorkO
       controller={view}
       getTitle={() => title}
       buildTitleRightWidget={() => <SearchIconTap onTap={() => openSearch(selectedOrderType.current)} />}
-      buildContent={() => <WorkOrderTabs titles={WORK_ORDER_TAB_TITLES} buildTab={buildTab} onSettled={onSettled} />}
+      buildContent={() => (
+        <WorkOrderTabs
+          titles={WORK_ORDER_TAB_TITLES}
+          buildTab={buildTab}
+          onTabTap={searchFollows === 'tap' ? follow : undefined}
+          onSettled={searchFollows === 'settle' ? follow : undefined}
+        />
+      )}
     />
   );
 }

@@ -31,7 +31,7 @@ import {
 export const NO_PROJECT_NAME = '项目名称..';
 
 /** The tab code of the to-do list, the one tab that every bus event reloads. */
-export const TODO_TAB = '0';
+const TODO_TAB = '0';
 
 export interface EmergencyListProps {
   /** The tab code: "0" 待跟进, "1" 协同单, "2" 已跟进. */
