@@ -1,7 +1,7 @@
 // Page tests in Chromium: the page stack in the app frame, talking to the stand-in back end as user U1001.
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
-import { cdp, page } from 'vitest/browser';
+import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { AppFrame } from '../../app/app_frame.tsx';
 import { Application } from '../../app/application.ts';
@@ -90,39 +90,6 @@ export async function forceReply(path: string, fault: Record<string, unknown>): 
 /** Forces the next reply of the list path: an accepted envelope with these rows, held back by delayMs when given. */
 export async function forceRows(path: string, rows: readonly object[], delayMs?: number): Promise<void> {
   await forceReply(path, { body: JSON.stringify({ code: 0, msg: '查询成功', data: { rows } }), contentType: 'application/json', delayMs });
-}
-
-/** The pane of a home page's tab, shown or hidden. */
-export const tabPane = (title: string) => page.getByRole('tabpanel', { name: title, includeHidden: true });
-
-/** Taps the tab and waits until the slide to it has ended. */
-export async function switchToTab(title: string): Promise<void> {
-  await page.getByRole('tab', { name: title }).click();
-  const track = tabPane(title).element().parentElement!;
-  await expect.poll(() => track.getAnimations().length).toBe(0);
-  await expect.element(tabPane(title)).toBeVisible();
-}
-
-/** Scrolls the list frame to its end, where it loads more. */
-export async function scrollListToEnd(frame: HTMLElement): Promise<void> {
-  frame.scrollTop = frame.scrollHeight;
-  await expect.poll(() => frame.scrollTop + frame.clientHeight).toBeGreaterThanOrEqual(frame.scrollHeight - 1);
-}
-
-/** A finger drag upwards past the end of the list. */
-export async function pullUp(): Promise<void> {
-  await cdp().send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 180, y: 600 }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp().send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 180, y: 600 - step * 20 }] });
-  }
-  await cdp().send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** Until what has happened so far is drawn and its next-turn work, bus deliveries included, has run. */
-export async function settled(): Promise<void> {
-  await new Promise(requestAnimationFrame);
-  await new Promise(requestAnimationFrame);
-  await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 export const topPage = () => pageContainer.getSnapshot().pages.at(-1);

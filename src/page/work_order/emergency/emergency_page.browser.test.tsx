@@ -6,7 +6,8 @@ import { PublicEvent } from '../../../event/public_event.ts';
 import { WorkOrderStateChangedEvent } from '../../../event/work_order_state_changed_event.ts';
 import { pageContainer, type PageArguments } from '../../../platform/page_container.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
-import { forceReply, forceRows, installPageHarness, pullUp, requestsTo, scrollListToEnd, settled, switchToTab, tabPane, topPage } from '../page_test_harness.tsx';
+import { forceReply, forceRows, installPageHarness, requestsTo, topPage } from '../page_test_harness.tsx';
+import { pane, paneElement, pullUp, scrollToEnd, settled, switchTo } from '../tab_list_testing.ts';
 import { EMERGENCY_LIST_PATH } from './emergency_list_requests.ts';
 
 const PROJECT_P002 = { id: 'P002', name: '二号园区', pathName: '/示例集团/示例物业公司/二号园区', demName: '示例物业公司', demId: 'C01', ywcId: 'ORG-P002' };
@@ -43,21 +44,14 @@ const orders = (count: number, first = 1) =>
 const body = (changes: Record<string, unknown> = {}) => ({ projectId: '', tabs: '0', serviceState: '', page: 1, pageSize: 10, ...changes });
 const listBodies = async () => (await requestsTo(EMERGENCY_LIST_PATH)).map((request) => request.body);
 
-const pane = tabPane;
-const paneElement = (title: string) => pane(title).element();
 const orderNumbers = (title: string) =>
   [...paneElement(title).querySelectorAll('span.number-font')].map((span) => span.textContent).filter((text) => text?.startsWith('YJ'));
-const scroller = (title: string) => paneElement(title).querySelector<HTMLElement>('.easy-refresh')!;
 const chip = (title: string) => paneElement(title).querySelector('span')?.textContent;
 
 async function openHome() {
   void pageContainer.push(PageUrls.emergency);
   await expect.element(page.getByText('应急工单', { exact: true })).toBeVisible();
 }
-
-const scrollToEnd = (title: string) => scrollListToEnd(scroller(title));
-
-const switchTo = switchToTab;
 
 describe('EmergencyPage tabs', () => {
   it('opens on "待跟进" with the first 10 rows, loads the next page at the end and then shows "no_more_data"', async () => {

@@ -3,7 +3,8 @@ import { page, userEvent } from 'vitest/browser';
 import { Application } from '../../../app/application.ts';
 import { pageContainer, type PageArguments } from '../../../platform/page_container.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
-import { forceRows, installPageHarness, requestsTo, scrollListToEnd } from '../page_test_harness.tsx';
+import { forceRows, installPageHarness, requestsTo } from '../page_test_harness.tsx';
+import { scrollFrameToEnd } from '../tab_list_testing.ts';
 import { EMERGENCY_LIST_PATH } from './emergency_list_requests.ts';
 
 const HOME_PAGE = 'test://home';
@@ -35,7 +36,7 @@ async function openSearch(args: PageArguments = { type: '1' }) {
   await expect.element(field()).toBeVisible();
 }
 
-const scrollToEnd = () => scrollListToEnd(document.querySelector<HTMLElement>('.easy-refresh')!);
+const scrollToEnd = () => scrollFrameToEnd(document.querySelector<HTMLElement>('.easy-refresh')!);
 
 describe('EmergencySearchPage', () => {
   it('lists the tab\'s first page with no project and an empty text, and opens a row read-only outside "待跟进"', async () => {
