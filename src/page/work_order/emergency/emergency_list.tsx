@@ -5,6 +5,7 @@ import type { CSSProperties } from 'react';
 import { ANY_EVENT } from '../../../app/event_bus_manager.ts';
 import { NativeDataManager } from '../../../app/native_data_manager.ts';
 import { BaseModel, type JsonMap } from '../../../base/base_model.ts';
+import { selectedKey } from '../../../beans/filter_option_model.ts';
 import { useEventSubscription } from '../../../base/base_state.ts';
 import { pageContainer } from '../../../platform/page_container.tsx';
 import { w } from '../../../res/design_unit.ts';
@@ -20,7 +21,6 @@ import { WorkOrderFilter } from '../../../widget/work_order_filter.tsx';
 import { useProjectSelection } from '../common/project_selection.ts';
 import { usePagedList } from '../common/use_paged_list.ts';
 import {
-  chosenServiceState,
   createServiceStateOptions,
   emergencyListBody,
   fetchEmergencyRows,
@@ -90,7 +90,7 @@ export function EmergencyList({ type }: EmergencyListProps) {
       void pageContainer.pop();
     };
     const confirm = () => {
-      _loadFirstPage({ serviceState: chosenServiceState(stateOptions) });
+      _loadFirstPage({ serviceState: selectedKey(stateOptions) });
       void pageContainer.pop();
     };
     showCommonModalBottomSheet(

@@ -61,8 +61,3 @@ export function createServiceStateOptions(): ServiceStateMultiItem[] {
     new ServiceStateMultiItem('已关闭', 'completed'),
   ];
 }
-
-/** What "确认" applies: the key of the first chosen state, or empty text for all states. */
-export function chosenServiceState(options: readonly ServiceStateMultiItem[]): string {
-  return options.find((option) => option.isItemSelected())?.key ?? '';
-}
