@@ -10,7 +10,6 @@ import { useEventSubscription } from '../../../base/base_state.ts';
 import { pageContainer } from '../../../platform/page_container.tsx';
 import { w } from '../../../res/design_unit.ts';
 import { PageUrls } from '../../../routes/page_urls.ts';
-import { ButtonContainer } from '../../../widget/button_container.tsx';
 import { showCommonModalBottomSheet } from '../../../widget/common_modal_bottom_sheet.tsx';
 import { CommonNoDataWidget } from '../../../widget/common_nodata_widget.tsx';
 import { EasyRefreshContainer } from '../../../widget/easy_refresh_container.tsx';
@@ -20,6 +19,7 @@ import { ProjectLocationView } from '../../../widget/project_location_view.tsx';
 import { WorkOrderFilter } from '../../../widget/work_order_filter.tsx';
 import { useProjectSelection } from '../common/project_selection.ts';
 import { usePagedList } from '../common/use_paged_list.ts';
+import { FilterSheetBar } from '../common/work_order_filter_sheet.tsx';
 import {
   createServiceStateOptions,
   emergencyListBody,
@@ -95,12 +95,7 @@ export function EmergencyList({ type }: EmergencyListProps) {
     };
     showCommonModalBottomSheet(
       () => <MultiItemChooser title="工单状态" items={stateOptions} isSingle />,
-      () => (
-        <div style={styles.sheetBar}>
-          {ButtonContainer.buildCancelAndConfirmBtns('重置', reset, '确认', confirm)}
-          <div style={{ height: w(10) }} />
-        </div>
-      ),
+      () => <FilterSheetBar onReset={reset} onConfirm={confirm} />,
     );
   };
 
@@ -149,10 +144,5 @@ const styles = {
   noData: {
     display: 'flex',
     height: 485,
-  },
-  sheetBar: {
-    paddingTop: w(16),
-    background: '#FFFFFF',
-    boxShadow: `0 -${w(2)} ${w(8)} #9E9E9E26`,
   },
 } satisfies Record<string, CSSProperties>;
