@@ -1,4 +1,5 @@
-import type { JsonMap } from '../base/base_model.ts';
+import { isJsonMap, type JsonMap } from '../base/base_model.ts';
+import { requireJsonMap } from '../beans/json_list.ts';
 import { failureMessage, failureStatus } from './dio_failure.ts';
 
 /** What `responseError` reads of a reply that is not a plain success. */
@@ -55,6 +56,13 @@ export function isAccepted(result: Pick<DioResult, 'code'>): boolean {
 /** The stricter reading of the callers that take only code 0 for a success; 200 is a refusal to them. */
 export function isAcceptedCodeZeroOnly(result: Pick<DioResult, 'code'>): boolean {
   return result.code === 0;
+}
+
+/** The row maps of a list reply, under data.rows; a reply without such a list is thrown back as the failure. */
+export function replyRowMaps(result: DioResult): JsonMap[] {
+  const rows = isJsonMap(result.data) ? result.data['rows'] : undefined;
+  if (!Array.isArray(rows)) throw result;
+  return rows.map(requireJsonMap);
 }
 
 function defaultMsg(code: unknown): string {

@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { flagArg, intArg, listArg, textArg } from './route_args.ts';
+import { flagArg, intArg, listArg, nullableTextArg, textArg } from './route_args.ts';
 
 describe('route arguments', () => {
   it.each([
     { read: () => textArg({}, 'procInstId'), value: '' },
     { read: () => textArg({}, 'isEdit', '1'), value: '1' },
     { read: () => textArg({ isEdit: '0' }, 'isEdit', '1'), value: '0' },
+    { read: () => nullableTextArg({}, 'projectId'), value: null },
+    { read: () => nullableTextArg({ projectId: null }, 'projectId'), value: null },
+    { read: () => nullableTextArg({ projectId: 'P001' }, 'projectId'), value: 'P001' },
     { read: () => flagArg({}, 'showOfflineCommit'), value: false },
     { read: () => flagArg({ showOfflineCommit: true }, 'showOfflineCommit'), value: true },
     { read: () => intArg({ type: 2 }, 'type'), value: 2 },
@@ -17,6 +20,7 @@ describe('route arguments', () => {
 
   it.each([
     { read: () => textArg({ procInstId: 12 }, 'procInstId'), message: /"procInstId" must be a text/ },
+    { read: () => nullableTextArg({ projectId: 1 }, 'projectId'), message: /"projectId" must be a text/ },
     { read: () => flagArg({ showOfflineCommit: 'true' }, 'showOfflineCommit'), message: /must be a flag/ },
     { read: () => intArg({}, 'type'), message: /"type" must be an integer/ },
     { read: () => intArg({ type: '1' }, 'type'), message: /must be an integer, got "1"/ },

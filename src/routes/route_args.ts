@@ -7,8 +7,13 @@ function wrongKind(key: string, kind: string, value: unknown): TypeError {
 
 /** A text; an absent key takes the default. */
 export function textArg(args: PageArguments, key: string, fallback = ''): string {
+  return nullableTextArg(args, key) ?? fallback;
+}
+
+/** A text, or null for an absent key, for pages that send the absence on as JSON null. */
+export function nullableTextArg(args: PageArguments, key: string): string | null {
   const value = args[key];
-  if (value === undefined || value === null) return fallback;
+  if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw wrongKind(key, 'a text', value);
   return value;
 }

@@ -1,6 +1,11 @@
 // The title bar of a search page: the search field in place of the title, and a tap target at the right.
 import type { ReactNode } from 'react';
+import { sp } from '../res/design_unit.ts';
+import { Tap } from './tap.tsx';
 import { TitleBarLayout } from './title_bar.tsx';
+import './search_title_bar.css';
+
+const SEARCH_ICON = `${import.meta.env.BASE_URL}assets/img/icon_search.svg`;
 
 export interface SearchTitleBarProps {
   searchWidget: ReactNode;
@@ -12,4 +17,24 @@ export interface SearchTitleBarProps {
 
 export function SearchTitleBar({ searchWidget, onBack, rightTap }: SearchTitleBarProps) {
   return <TitleBarLayout centre={searchWidget} onBack={onBack} right={rightTap} />;
+}
+
+/** The "取消" at the right of a search page's bar. */
+export function SearchCancelTap({ onTap }: { onTap: () => void }) {
+  return (
+    <Tap onTap={onTap}>
+      <div style={{ display: 'flex', alignItems: 'center', height: 50, paddingRight: 16, color: '#20283B', fontSize: sp(14) }}>取消</div>
+    </Tap>
+  );
+}
+
+/** The search icon at the right of a home page's title bar. */
+export function SearchIconTap({ onTap }: { onTap: () => void }) {
+  return (
+    <Tap onTap={onTap}>
+      <div className="search-icon-tap">
+        <img src={SEARCH_ICON} width={20} height={20} alt="搜索" />
+      </div>
+    </Tap>
+  );
 }

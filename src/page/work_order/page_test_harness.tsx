@@ -87,4 +87,9 @@ export async function forceReply(path: string, fault: Record<string, unknown>): 
   expect(response.ok).toBe(true);
 }
 
+/** Forces the next reply of the list path: an accepted envelope with these rows, held back by delayMs when given. */
+export async function forceRows(path: string, rows: readonly object[], delayMs?: number): Promise<void> {
+  await forceReply(path, { body: JSON.stringify({ code: 0, msg: '查询成功', data: { rows } }), contentType: 'application/json', delayMs });
+}
+
 export const topPage = () => pageContainer.getSnapshot().pages.at(-1);

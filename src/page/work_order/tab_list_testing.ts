@@ -8,11 +8,13 @@ export const paneElement = (title: string) => pane(title).element();
 export const scroller = (title: string) => paneElement(title).querySelector<HTMLElement>('.easy-refresh')!;
 export const footer = (title: string) => paneElement(title).querySelector('.easy-refresh-footer')?.textContent;
 
-export async function scrollToEnd(title: string) {
-  const frame = scroller(title);
+/** Scrolls a list frame to its end, where it loads more. */
+export async function scrollFrameToEnd(frame: HTMLElement) {
   frame.scrollTop = frame.scrollHeight;
   await expect.poll(() => frame.scrollTop + frame.clientHeight).toBeGreaterThanOrEqual(frame.scrollHeight - 1);
 }
+
+export const scrollToEnd = (title: string) => scrollFrameToEnd(scroller(title));
 
 /** A finger drag upwards past the end of the list. */
 export async function pullUp() {
@@ -31,7 +33,7 @@ export async function switchTo(title: string) {
   await expect.element(pane(title)).toBeVisible();
 }
 
-/** Until what has happened so far is drawn and its next-turn work has run: React draws before the next frame. */
+/** Until what has happened so far is drawn and its next-turn work, bus deliveries included, has run: React draws before the next frame. */
 export async function settled() {
   await new Promise(requestAnimationFrame);
   await new Promise(requestAnimationFrame);

@@ -7,6 +7,7 @@ import { PageUrls } from '../../../routes/page_urls.ts';
 import { flagArg, intArg, listArg, textArg } from '../../../routes/route_args.ts';
 import { lazyPage, type RouteEntries } from '../../../routes/route_entry.ts';
 
+const DeviceSelectPage = lazyPage(() => import('./device_selection_page.tsx').then((module) => module.DeviceSelectPage));
 const FlowLogPage = lazyPage(() => import('../flow_log_page.tsx').then((module) => module.FlowLogPage));
 const GalleryPhotoViewWrapper = lazyPage(() => import('./gallery_photo_view_wrapper.tsx').then((module) => module.GalleryPhotoViewWrapper));
 const ProcessHandlingPage = lazyPage(() => import('./process_handling_page.tsx').then((module) => module.ProcessHandlingPage));
@@ -17,6 +18,7 @@ const WorkOrderApplyTransPage = lazyPage(() => import('./work_order_apply_trans_
 const WorkOrderApplyDelayPage = lazyPage(() => import('./work_order_apply_delay_page.tsx').then((module) => module.WorkOrderApplyDelayPage));
 
 export const commonRoutes: RouteEntries = [
+  [PageUrls.deviceSelect, ({ arguments: args }) => ({ kind: 'slide', build: () => <DeviceSelectPage arguments={args} /> })],
   [PageUrls.flowLog, ({ arguments: args }) => ({ kind: 'slide', build: () => <FlowLogPage arguments={args} /> })],
   [
     PageUrls.previewImage,

@@ -41,13 +41,18 @@ export function WorkOrderFilterSheet({ choosers, onConfirm }: WorkOrderFilterShe
           ))}
         </div>
       )}
-      bottomBuilder={() => (
-        <div style={styles.sheetBar}>
-          {ButtonContainer.buildCancelAndConfirmBtns('重置', reset, '确认', confirm)}
-          <div style={{ height: w(10) }} />
-        </div>
-      )}
+      bottomBuilder={() => <FilterSheetBar onReset={reset} onConfirm={confirm} />}
     />
+  );
+}
+
+/** The bar at the foot of a filter sheet: "重置" and "确认" on white, a light shadow above. */
+export function FilterSheetBar({ onReset, onConfirm }: { onReset: () => void; onConfirm: () => void }) {
+  return (
+    <div style={styles.sheetBar}>
+      {ButtonContainer.buildCancelAndConfirmBtns('重置', onReset, '确认', onConfirm)}
+      <div style={{ height: w(10) }} />
+    </div>
   );
 }
 

@@ -2,12 +2,12 @@
 // that the server matches to the text.
 import { useCallback, useLayoutEffect, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
-import { sp, w } from '../../../res/design_unit.ts';
+import { w } from '../../../res/design_unit.ts';
 import { useFocusNode } from '../../../widget/focus_node_gesture_detector.tsx';
 import { LoadingContainer, useLoadingContainer } from '../../../widget/loading_container.tsx';
 import { LoadingPage } from '../../../widget/loading_page.tsx';
 import { SearchBoxTextField } from '../../../widget/search_box_text_field.tsx';
-import { Tap } from '../../../widget/tap.tsx';
+import { SearchCancelTap } from '../../../widget/search_title_bar.tsx';
 import { useTextEditingController } from '../../../widget/text_editing_controller.ts';
 import { usePagedList, useReloadOnChange } from './use_paged_list.ts';
 
@@ -45,11 +45,7 @@ export function WorkOrderSearchPage({ buildResults }: WorkOrderSearchPageProps) 
           <SearchBoxTextField hintText="工单编号搜索" controller={controller} focusNode={focusNode} onEditingComplete={onEditingComplete} />
         </div>
       )}
-      buildTitleRightWidget={() => (
-        <Tap onTap={cancel}>
-          <div style={{ ...styles.cancel, fontSize: sp(14) }}>取消</div>
-        </Tap>
-      )}
+      buildTitleRightWidget={() => <SearchCancelTap onTap={cancel} />}
       getFocusNodes={() => [focusNode]}
       buildContent={() => buildResults(searchText)}
     />
@@ -82,13 +78,6 @@ export function WorkOrderSearchResultList<Row>({ searchText, fetchRows, logTag, 
 }
 
 const styles = {
-  cancel: {
-    display: 'flex',
-    alignItems: 'center',
-    height: 50,
-    paddingRight: 16,
-    color: '#20283B',
-  },
   results: {
     flex: '1 1 0',
     minHeight: 0,

@@ -1,9 +1,8 @@
 // The planned-order lists as the tab lists and the searches of both planned kinds use them: the path of
 // each tab, the two bodies and the reading of a page of rows.
 import { Application } from '../../../app/application.ts';
-import { isJsonMap, type JsonMap } from '../../../base/base_model.ts';
-import { requireJsonMap } from '../../../beans/json_list.ts';
-import type { DioResult } from '../../../dio/dio_result.ts';
+import type { JsonMap } from '../../../base/base_model.ts';
+import { replyRowMaps } from '../../../dio/dio_result.ts';
 
 /** The list path of each tab: 待跟进, 协同单, 已跟进. */
 export const PLANNED_LIST_PATHS = [
@@ -41,19 +40,12 @@ export function plannedSearchBody(orderType: string, search: string) {
   return { orderType, pageNum: 1, pageSize: PLANNED_PAGE_SIZE, search };
 }
 
-/** The order maps of a reply as the server sent them; a reply without a list under data.rows is thrown back as the failure. */
-export function plannedRowsOf(result: DioResult): JsonMap[] {
-  const rows = isJsonMap(result.data) ? result.data['rows'] : undefined;
-  if (!Array.isArray(rows)) throw result;
-  return rows.map(requireJsonMap);
-}
-
-/** Posts a list or search body to a tab's path; the reply's code is not looked at. */
+/** Posts a list or search body to a tab's path; the reply's code is not looked at. The order maps stay as the server sent them. */
 export async function fetchPlannedRows(
   tabIndex: number,
   body: ReturnType<typeof plannedListBody> | ReturnType<typeof plannedSearchBody>,
 ): Promise<JsonMap[]> {
-  return plannedRowsOf(await Application._dioManager.post(plannedListPath(tabIndex), body));
+  return replyRowMaps(await Application._dioManager.post(plannedListPath(tabIndex), body));
 }
 
 /** A page of more than 9 rows leaves more to load. */

@@ -6,7 +6,7 @@ import { WorkOrderStateChangedEvent } from '../../../event/work_order_state_chan
 import { pageContainer, type PageArguments } from '../../../platform/page_container.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
 import { DATA_DICT_PATH } from '../common/data_dict.ts';
-import { forceReply, installPageHarness, requestsTo, topPage } from '../page_test_harness.tsx';
+import { forceReply, forceRows, installPageHarness, requestsTo, topPage } from '../page_test_harness.tsx';
 import { footer, pane, paneElement, pullUp, scrollToEnd, settled, switchTo } from '../tab_list_testing.ts';
 import { PLANNED_LIST_PATHS } from './planned_list_requests.ts';
 
@@ -156,7 +156,7 @@ describe.each(KINDS)('the $kind home page', (kind) => {
   });
 
   it('shows the no-data box for an empty first page', async () => {
-    await forceReply(PLANNED_LIST_PATHS[0], { body: JSON.stringify({ code: 0, data: { rows: [] } }), contentType: 'application/json' });
+    await forceRows(PLANNED_LIST_PATHS[0], []);
     await openHome(kind);
     // Fewer than 10 rows: no more at once.
     await vi.waitFor(() => expect(footer('待跟进')).toBe('no_more_data'));
@@ -308,7 +308,7 @@ describe('a row', () => {
       { orderNo: 'N3', serviceState: '已完成' },
       {},
     ];
-    await forceReply(PLANNED_LIST_PATHS[0], { body: JSON.stringify({ code: 0, data: { rows } }), contentType: 'application/json' });
+    await forceRows(PLANNED_LIST_PATHS[0], rows);
     await openHome(kind);
     await shown('待跟进', 4);
 

@@ -3,9 +3,11 @@ import { page, userEvent } from 'vitest/browser';
 import { EventBusManager } from '../../../app/event_bus_manager.ts';
 import { PublicEvent } from '../../../event/public_event.ts';
 import { pageContainer, type PageArguments } from '../../../platform/page_container.tsx';
+import { BoostRoutes } from '../../../routes/boost_routes.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
 import { installAlbumPhotos } from '../album_photo_testing.ts';
-import { forceReply, requestsTo, topPage, installPageHarness } from '../page_test_harness.tsx';
+import { DEVICE_LIST_PATH } from '../common/device_selection_request.ts';
+import { forceReply, forceRows, requestsTo, topPage, installPageHarness } from '../page_test_harness.tsx';
 import { REPAIR_CREATE_PATH } from './repair_create_request.ts';
 
 // Uploaded photos keep the full path of their picked file; the photo folder is only named, never used.
@@ -20,13 +22,20 @@ const pickerPage = (url: string) => (args: PageArguments) => {
   pickerOpenings.push({ url, args });
   return () => <p>{url}</p>;
 };
+// Set by a test that chooses through the route table's device picker rather than the one played here.
+let realDevicePicker = false;
+const devicePicker = (args: PageArguments) =>
+  realDevicePicker
+    ? BoostRoutes.routerMap.get(PageUrls.deviceSelect)!({ name: PageUrls.deviceSelect, arguments: args }, 'device-picker').build
+    : pickerPage(PageUrls.deviceSelect)(args);
 installPageHarness(() => ({
   [PageUrls.selectOrg]: pickerPage(PageUrls.selectOrg),
-  [PageUrls.deviceSelect]: pickerPage(PageUrls.deviceSelect),
+  [PageUrls.deviceSelect]: devicePicker,
 }));
 
 beforeEach(() => {
   pickerOpenings = [];
+  realDevicePicker = false;
 });
 const addPhotoFromAlbum = installAlbumPhotos();
 
@@ -171,6 +180,25 @@ describe('created directly', () => {
         address: '1号楼大堂',
       }),
     );
+  });
+
+  it('fills the device rows from the device picker\'s list of the chosen project', async () => {
+    void openCreatePage({});
+    await pageShown();
+    await chooseProject(PROJECT_P001);
+    await vi.waitFor(() => expect(valueOf('项目名称')).toBe('一号园区'));
+    realDevicePicker = true;
+    const pump = { id: 'D002', code: 'FP-002', name: '消防水泵', deviceStatusName: '正常', deviceTypeName: '消防设备', location: '地下一层泵房', spaceId: 'S002', spaceName: '地下一层' };
+    await forceRows(DEVICE_LIST_PATH, [DEVICE_D001, pump]);
+
+    tapValue('关联设备');
+    await page.getByText('消防水泵').click();
+
+    await vi.waitFor(() => expect([valueOf('关联设备'), valueOf('所属空间 '), valueOf('具体位置 ')]).toEqual(['消防水泵', '地下一层', '地下一层泵房']));
+    expect(topPage()?.name).toBe(PageUrls.repairCreate);
+    expect((await requestsTo(DEVICE_LIST_PATH)).map((request) => request.body)).toEqual([
+      { name: '', deviceTypeId: ' ', projectId: 'P001', spaceId: ' ', fromCreate: true, page: 1, pageSize: 99 },
+    ]);
   });
 
   it('checks the project, then the description (typed and deleted counts as empty), then the photos, and sends nothing', async () => {

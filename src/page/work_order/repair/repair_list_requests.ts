@@ -1,11 +1,9 @@
 // The repair list endpoint as the tab lists and the search use it: the two bodies, the reading of a page
 // of rows and the filter values of the sheet.
 import { Application } from '../../../app/application.ts';
-import { isJsonMap } from '../../../base/base_model.ts';
 import { FilterOptionModel, selectedKey, selectedKeys } from '../../../beans/filter_option_model.ts';
-import { requireJsonMap } from '../../../beans/json_list.ts';
 import { RepairWorkOrderModel } from '../../../beans/repair_work_order_model.ts';
-import type { DioResult } from '../../../dio/dio_result.ts';
+import { replyRowMaps, type DioResult } from '../../../dio/dio_result.ts';
 
 export const REPAIR_LIST_PATH = '/workOrder/api/maintain/v1/tqMaintainFlow/getAppMaintainFlowList';
 export const REPAIR_PAGE_SIZE = 10;
@@ -30,9 +28,7 @@ export function repairSearchBody(tabs: number, search: string) {
 
 /** The rows of a reply; a reply without a list under data.rows is thrown back as the failure. */
 export function repairRowsOf(result: DioResult): RepairWorkOrderModel[] {
-  const rows = isJsonMap(result.data) ? result.data['rows'] : undefined;
-  if (!Array.isArray(rows)) throw result;
-  return rows.map((row) => RepairWorkOrderModel.fromJson(requireJsonMap(row)));
+  return replyRowMaps(result).map((row) => RepairWorkOrderModel.fromJson(row));
 }
 
 /** Posts a list or search body; the reply's code is not looked at. */

@@ -6,7 +6,7 @@ import { WorkOrderStateChangedEvent } from '../../../event/work_order_state_chan
 import { pageContainer, type PageArguments } from '../../../platform/page_container.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
 import { DATA_DICT_PATH } from '../common/data_dict.ts';
-import { forceReply, requestsTo, topPage, installPageHarness } from '../page_test_harness.tsx';
+import { forceReply, forceRows, requestsTo, topPage, installPageHarness } from '../page_test_harness.tsx';
 import { footer, pane, paneElement, pullUp, scrollToEnd, settled, switchTo } from '../tab_list_testing.ts';
 import { REPAIR_LIST_PATH } from './repair_list_requests.ts';
 
@@ -101,7 +101,7 @@ describe('RepairWorkOrderPage tabs', () => {
       { orderNo: 'WX3', serviceState: 'completed', serviceStateName: '已完成' },
       { orderNo: 'WX4', serviceState: 'to_be_accepted', serviceStateName: '待接单' },
     ];
-    await forceReply(REPAIR_LIST_PATH, { body: JSON.stringify({ code: 0, data: { rows } }), contentType: 'application/json' });
+    await forceRows(REPAIR_LIST_PATH, rows);
     await openHome();
     await firstPageShown('待跟进', 4);
 
@@ -120,7 +120,7 @@ describe('RepairWorkOrderPage tabs', () => {
   });
 
   it('shows the empty view for an empty first page', async () => {
-    await forceReply(REPAIR_LIST_PATH, { body: JSON.stringify({ code: 0, data: { rows: [] } }), contentType: 'application/json' });
+    await forceRows(REPAIR_LIST_PATH, []);
     await openHome();
     await expect.element(pane('待跟进').getByText('没有数据')).toBeVisible();
     expect(items('待跟进')).toEqual([]);

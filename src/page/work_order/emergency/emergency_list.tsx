@@ -1,0 +1,148 @@
+// One tab of the emergency home page: the project chip and the state filter over the paged list of its
+// orders. The project comes from the organisation picker's event, which every open tab takes.
+import { useRef, useState } from 'react';
+import type { CSSProperties } from 'react';
+import { ANY_EVENT } from '../../../app/event_bus_manager.ts';
+import { NativeDataManager } from '../../../app/native_data_manager.ts';
+import { BaseModel, type JsonMap } from '../../../base/base_model.ts';
+import { selectedKey } from '../../../beans/filter_option_model.ts';
+import { useEventSubscription } from '../../../base/base_state.ts';
+import { pageContainer } from '../../../platform/page_container.tsx';
+import { w } from '../../../res/design_unit.ts';
+import { PageUrls } from '../../../routes/page_urls.ts';
+import { showCommonModalBottomSheet } from '../../../widget/common_modal_bottom_sheet.tsx';
+import { CommonNoDataWidget } from '../../../widget/common_nodata_widget.tsx';
+import { EasyRefreshContainer } from '../../../widget/easy_refresh_container.tsx';
+import { EmergencyItem } from '../../../widget/list_item/emergency_item.tsx';
+import { MultiItemChooser } from '../../../widget/multi_item_chooser.tsx';
+import { ProjectLocationView } from '../../../widget/project_location_view.tsx';
+import { WorkOrderFilter } from '../../../widget/work_order_filter.tsx';
+import { useProjectSelection } from '../common/project_selection.ts';
+import { usePagedList } from '../common/use_paged_list.ts';
+import { FilterSheetBar } from '../common/work_order_filter_sheet.tsx';
+import {
+  createServiceStateOptions,
+  emergencyListBody,
+  fetchEmergencyRows,
+  mayHaveMoreEmergencyPages,
+} from './emergency_list_requests.ts';
+
+/** The chip's text while no project is chosen. */
+export const NO_PROJECT_NAME = '项目名称..';
+
+/** The tab code of the to-do list, the one tab that every bus event reloads. */
+const TODO_TAB = '0';
+
+export interface EmergencyListProps {
+  /** The tab code: "0" 待跟进, "1" 协同单, "2" 已跟进. */
+  type: string;
+}
+
+interface ListFilters {
+  projectId: string;
+  serviceState: string;
+}
+
+export function EmergencyList({ type }: EmergencyListProps) {
+  const [projectName, setProjectName] = useState(NO_PROJECT_NAME);
+  // Reloads run from events before React commits, so the filters they send are kept outside render.
+  const filters = useRef<ListFilters>({ projectId: '', serviceState: '' });
+  // The sheet's chooser changes these options in place, so a choice stays visible until "重置".
+  const [stateOptions] = useState(createServiceStateOptions);
+
+  // Failures keep what is shown, and the busy dialog on top may belong to another page.
+  const list = usePagedList({
+    fetchPage: (page) => fetchEmergencyRows(emergencyListBody({ ...filters.current, tabs: type, page })),
+    mayHaveMore: mayHaveMoreEmergencyPages,
+    showsErrorView: false,
+    closesBusyDialog: false,
+    logTag: `[EmergencyList] tab ${type}`,
+  });
+  const { reload } = list;
+  const _loadFirstPage = (changes: Partial<ListFilters>) => {
+    filters.current = { ...filters.current, ...changes };
+    reload(false);
+  };
+
+  // Whatever the event, a workflow action elsewhere may have changed the to-do orders.
+  useEventSubscription(ANY_EVENT, () => {
+    if (type === TODO_TAB) reload(false);
+  });
+  useProjectSelection((node) => {
+    setProjectName(BaseModel.getString(node, 'name', NO_PROJECT_NAME));
+    _loadFirstPage({ projectId: BaseModel.getString(node, 'id') });
+  });
+
+  // The choice comes back as the event "Project_selection", not as the picker's result.
+  const chooseProject = () => {
+    void pageContainer.push(PageUrls.selectOrg, { userId: NativeDataManager.getInstance().userInfo['userId'] ?? '' });
+  };
+
+  const clearProject = () => {
+    setProjectName(NO_PROJECT_NAME);
+    _loadFirstPage({ projectId: '' });
+  };
+
+  const _onTapFilter = () => {
+    const reset = () => {
+      for (const option of stateOptions) option.setItemSelected(false);
+      _loadFirstPage({ serviceState: '' });
+      void pageContainer.pop();
+    };
+    const confirm = () => {
+      _loadFirstPage({ serviceState: selectedKey(stateOptions) });
+      void pageContainer.pop();
+    };
+    showCommonModalBottomSheet(
+      () => <MultiItemChooser title="工单状态" items={stateOptions} isSingle />,
+      () => <FilterSheetBar onReset={reset} onConfirm={confirm} />,
+    );
+  };
+
+  return (
+    <div style={styles.tab}>
+      <EasyRefreshContainer {...list.frame} footerTexts={{ noMoreText: 'no_more_data' }}>
+        <div style={styles.header}>
+          <ProjectLocationView name={projectName} onChoose={chooseProject} onClear={clearProject} />
+          <div style={styles.gap} />
+          <WorkOrderFilter onTap={_onTapFilter} />
+        </div>
+        <EmergencyRows rows={list.rows} type={type} />
+      </EasyRefreshContainer>
+    </div>
+  );
+}
+
+/** The rows of a list frame of emergency orders, or the no-data box in their place. */
+export function EmergencyRows({ rows, type }: { rows: readonly JsonMap[]; type: string }) {
+  if (rows.length === 0) {
+    return (
+      <div style={styles.noData}>
+        <CommonNoDataWidget />
+      </div>
+    );
+  }
+  return rows.map((order, index) => <EmergencyItem key={index} order={order} type={type} />);
+}
+
+const styles = {
+  tab: {
+    display: 'flex',
+    flexDirection: 'column',
+    height: '100%',
+    padding: '0 10px',
+    boxSizing: 'border-box',
+  },
+  header: {
+    display: 'flex',
+    alignItems: 'center',
+    padding: `${w(12)} 0`,
+  },
+  gap: {
+    flex: '1 1 auto',
+  },
+  noData: {
+    display: 'flex',
+    height: 485,
+  },
+} satisfies Record<string, CSSProperties>;
