@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { coHandlerMap, userById } from './data/users.ts';
 import { startTestBackend } from './test_backend.ts';
 import { asList, asMap, decoded, repairCalls, type Json } from './test_repair.ts';
@@ -124,6 +124,12 @@ describe('repair workflow', () => {
   });
 
   it('puts the stored sample data back on reset', async () => {
+    // The samples' times are set from the clock at each reset: the clock stands still, so both resets agree.
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    await fetch(backend.url('/__stub/reset'), { method: 'POST' });
     const sample = await repair.detail('PI-R-01');
     await repair.complete(sample, 'agree');
     await fetch(backend.url('/__stub/reset'), { method: 'POST' });
