@@ -1,46 +1,29 @@
 // The form through which a user raises a new repair order, directly or out of another order; it closes
 // with the new order's reply data once the server has started the order.
-import { Toast } from 'antd-mobile';
 import { useState } from 'react';
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { NativeDataManager } from '../../../app/native_data_manager.ts';
 import { BaseModel } from '../../../base/base_model.ts';
 import { useBaseState, useEventSubscription } from '../../../base/base_state.ts';
-import type { UploadImageModel } from '../../../beans/upload_image_model.ts';
-import { isAcceptedCodeZeroOnly, type DioResult } from '../../../dio/dio_result.ts';
 import { PublicEvent } from '../../../event/public_event.ts';
 import { pageContainer, usePage, type PageArguments } from '../../../platform/page_container.tsx';
-import { sp, w } from '../../../res/design_unit.ts';
-import { RadiusType } from '../../../res/radius_type.ts';
 import { PageUrls } from '../../../routes/page_urls.ts';
-import { CommonButton } from '../../../widget/common_button.tsx';
 import { WorkOrderInfo } from '../../../widget/common_item.tsx';
-import { CommonRadioGroup } from '../../../widget/common_radio_group.tsx';
-import { CommonRoundTextField } from '../../../widget/common_round_text_field.tsx';
-import { CommonTextField } from '../../../widget/common_text_field.tsx';
-import { isTapOnTextField, releaseKeyboardFocus, useFocusNode } from '../../../widget/focus_node_gesture_detector.tsx';
-import { TitleBar } from '../../../widget/title_bar.tsx';
-import { UploadImageChooseContainer } from '../../../widget/upload_image_choose_container.tsx';
-import { useSingleFlight, type Busy } from '../common/use_single_flight.ts';
+import { useFocusNode } from '../../../widget/focus_node_gesture_detector.tsx';
+import { useCreateSubmit } from '../common/use_create_submit.ts';
 import {
-  applyPublicEvent,
-  checkRepairCreate,
-  CONTRACT_COVER_OPTIONS,
-  initRepairCreate,
-  isEmptyValue,
-  MAX_PHOTOS,
-  ORDER_SOURCE_OPTIONS,
-  postRepairCreate,
-  repairCreateBody,
-  type RepairBizData,
-} from './repair_create_request.ts';
-import './repair_create_page.css';
+  CreateCard,
+  CreateContentCard,
+  CreateLineField,
+  CreatePageFrame,
+  CreateRadioRow,
+  CreateSectionTitle,
+  showPlainToast,
+  useCreatePhotos,
+} from '../common/work_order_create_form.tsx';
+import { CONTRACT_COVER_OPTIONS, isEmptyValue, ORDER_SOURCE_OPTIONS } from '../common/work_order_create_request.ts';
+import { applyPublicEvent, initRepairCreate, repairCreateBody, type RepairBizData } from './repair_create_request.ts';
 
 const TAG = '[RepairCreatePage]';
-const PICK_MODE_CHOOSE = 0;
-
-/** The platform's plain toast, which this page uses for all its messages. */
-const showPlainToast = (text: string) => Toast.show({ content: text });
 
 export interface RepairCreatePageProps {
   /** The opener's whole argument map. */
@@ -53,9 +36,9 @@ export function RepairCreatePage({ arguments: args }: RepairCreatePageProps) {
   const [start] = useState(() => initRepairCreate(args));
   const { editable } = start;
   const [bizData, setBizData] = useState<RepairBizData>(start.bizData);
-  const [photos, setPhotos] = useState<readonly UploadImageModel[]>([]);
   const problemFocus = useFocusNode();
-  const flight = useSingleFlight(TAG);
+  const { photos, addPhoto, deletePhoto } = useCreatePhotos(problemFocus);
+  const submit = useCreateSubmit(TAG, repairCreateBody, (data) => pageContainer.closePage(uniqueId, data));
 
   // A choice may arrive after the picker has closed: it is applied to the form as it then stands.
   useEventSubscription(PublicEvent, (event) => setBizData((current) => applyPublicEvent(current, event)));
@@ -82,176 +65,46 @@ export function RepairCreatePage({ arguments: args }: RepairCreatePageProps) {
     void pageContainer.push(PageUrls.deviceSelect, { projectId: bizData.projectId, fromCreate: true, isMultiple: false });
   };
 
-  const addPhoto = (photo: UploadImageModel) => {
-    problemFocus.unfocus();
-    setPhotos((list) => [...list, photo]);
-  };
-
-  const deletePhoto = (index: number) => {
-    problemFocus.unfocus();
-    const photo = photos[index];
-    setPhotos((list) => list.filter((candidate) => candidate !== photo));
-  };
-
-  const _create = async (busy: Busy) => {
-    let result: DioResult;
-    try {
-      result = await busy(() => postRepairCreate(repairCreateBody(bizData, photos)));
-    } catch (error) {
-      console.debug(`${TAG} 创建失败:`, error);
-      showPlainToast(String(error));
-      return;
-    }
-    showPlainToast(result.msg);
-    if (isAcceptedCodeZeroOnly(result)) pageContainer.closePage(uniqueId, result.data);
-  };
-
-  const _submit = () => {
-    if (flight.isRunning()) return;
-    console.debug(`${TAG} 提交数据: ${JSON.stringify(bizData)}`);
-    const failure = checkRepairCreate(bizData, photos.length);
-    if (failure !== null) {
-      showPlainToast(failure);
-      return;
-    }
-    void flight.run(_create);
-  };
-
-  const releaseKeyboard = (event: MouseEvent) => {
-    if (!isTapOnTextField(event)) releaseKeyboardFocus();
-  };
-
   return (
-    <div className="repair-create-page" onClick={releaseKeyboard}>
-      <TitleBar title="维修工单" />
-      <div className="repair-create-body">
-        <SectionTitle text="基本信息" />
-        <Card>
-          <WorkOrderInfo
-            label="项目名称"
-            axis="horizontal"
-            isRequired
-            valueText={hasProject ? BaseModel.getString(bizData, 'projectName') : '请选择'}
-            showArrow={editable}
-            onTap={editable ? chooseProject : undefined}
-          />
-          <WorkOrderInfo label="所属公司" axis="horizontal" valueText={text('companyName', '--')} />
-          {showSourceRows && (
-            <WorkOrderInfo
-              label="工单来源"
-              axis="horizontal"
-              isRequired
-              crossAxisAlignment="center"
-              valueView={
-                <CommonRadioGroup
-                  options={ORDER_SOURCE_OPTIONS.map((option) => option.label)}
-                  onChanged={(index) => update(ORDER_SOURCE_OPTIONS[index].changes)}
-                />
-              }
-            />
-          )}
-          <WorkOrderInfo
-            label="合同内事项"
-            axis="horizontal"
-            isRequired
-            crossAxisAlignment="center"
-            valueView={
-              <CommonRadioGroup
-                options={CONTRACT_COVER_OPTIONS.map((option) => option.label)}
-                onChanged={(index) => update(CONTRACT_COVER_OPTIONS[index].changes)}
-              />
-            }
-          />
-          {showSourceRows && (
-            <>
-              <LineField label="报事人 " onChanged={(reportUser) => update({ reportUser })} />
-              <LineField label="联系方式 " onChanged={(reportUserPhone) => update({ reportUserPhone })} />
-            </>
-          )}
-          <WorkOrderInfo
-            label="关联设备"
-            axis="horizontal"
-            isRequired={Object.hasOwn(args, 'deviceInfo')}
-            valueText={text('devicename', '请选择')}
-            showArrow={editable}
-            onTap={editable ? chooseDevice : undefined}
-          />
-          <WorkOrderInfo label="所属空间 " axis="horizontal" valueText={text('spaceName', '--')} />
-          <WorkOrderInfo label="具体位置 " axis="horizontal" valueText={text('address', '--')} />
-        </Card>
-        <SectionTitle text="工单内容" />
-        <Card>
-          <WorkOrderInfo
-            label="问题描述"
-            axis="vertical"
-            isRequired
-            crossAxisAlignment="stretch"
-            valueView={
-              <CommonRoundTextField
-                minHeight={80}
-                hintText="请填写人问题描述…"
-                focusNode={problemFocus}
-                onChanged={(problem) => update({ problem })}
-              />
-            }
-          />
-          <WorkOrderInfo label="请点击+上传图片" axis="horizontal" isRequired textAlign="end" valueText={`${photos.length}/${MAX_PHOTOS}`} />
-          <div style={{ paddingBottom: w(12) }}>
-            <UploadImageChooseContainer
-              editable
-              offline={false}
-              images={photos}
-              addAction={addPhoto}
-              deleteAction={deletePhoto}
-              maxCount={MAX_PHOTOS}
-              pickMode={PICK_MODE_CHOOSE}
-              focusNodes={[problemFocus]}
-            />
-          </div>
-        </Card>
-      </div>
-      <BottomBar onCreate={_submit} />
-    </div>
-  );
-}
-
-function BottomBar({ onCreate }: { onCreate: () => void }) {
-  return (
-    <div className="repair-create-bottom-bar">
-      {CommonButton.solidMainColorBtn(onCreate, '创建', { margin: { left: 15, top: 15, right: 15, bottom: 5 } })}
-    </div>
-  );
-}
-
-function SectionTitle({ text }: { text: string }) {
-  return (
-    <div className="repair-create-section-title" style={{ padding: `${w(16)} ${w(16)} ${w(8)}`, fontSize: sp(16) }}>
-      {text}
-    </div>
-  );
-}
-
-function Card({ children }: { children: ReactNode }) {
-  const style: CSSProperties = { margin: `0 ${w(10)}`, padding: `${w(4)} ${w(12)}`, borderRadius: new RadiusType().normalRadius };
-  return (
-    <div className="repair-create-card" style={style}>
-      {children}
-    </div>
-  );
-}
-
-/** A labelled one-line text field that hands every edit to the form. */
-function LineField({ label, onChanged }: { label: string; onChanged: (text: string) => void }) {
-  return (
-    <WorkOrderInfo
-      label={label}
-      axis="horizontal"
-      crossAxisAlignment="center"
-      valueView={
-        <div className="repair-create-line-field">
-          <CommonTextField hintText="请填写" onChanged={onChanged} />
-        </div>
-      }
-    />
+    <CreatePageFrame className="repair-create-page" title="维修工单" onCreate={() => submit(bizData, photos)}>
+      <CreateSectionTitle text="基本信息" />
+      <CreateCard>
+        <WorkOrderInfo
+          label="项目名称"
+          axis="horizontal"
+          isRequired
+          valueText={hasProject ? BaseModel.getString(bizData, 'projectName') : '请选择'}
+          showArrow={editable}
+          onTap={editable ? chooseProject : undefined}
+        />
+        <WorkOrderInfo label="所属公司" axis="horizontal" valueText={text('companyName', '--')} />
+        {showSourceRows && <CreateRadioRow label="工单来源" options={ORDER_SOURCE_OPTIONS} onChanged={(index) => update(ORDER_SOURCE_OPTIONS[index].changes)} />}
+        <CreateRadioRow label="合同内事项" options={CONTRACT_COVER_OPTIONS} onChanged={(index) => update(CONTRACT_COVER_OPTIONS[index].changes)} />
+        {showSourceRows && (
+          <>
+            <CreateLineField label="报事人 " onChanged={(reportUser) => update({ reportUser })} />
+            <CreateLineField label="联系方式 " onChanged={(reportUserPhone) => update({ reportUserPhone })} />
+          </>
+        )}
+        <WorkOrderInfo
+          label="关联设备"
+          axis="horizontal"
+          isRequired={Object.hasOwn(args, 'deviceInfo')}
+          valueText={text('devicename', '请选择')}
+          showArrow={editable}
+          onTap={editable ? chooseDevice : undefined}
+        />
+        <WorkOrderInfo label="所属空间 " axis="horizontal" valueText={text('spaceName', '--')} />
+        <WorkOrderInfo label="具体位置 " axis="horizontal" valueText={text('address', '--')} />
+      </CreateCard>
+      <CreateSectionTitle text="工单内容" />
+      <CreateContentCard
+        problemFocus={problemFocus}
+        onProblem={(problem) => update({ problem })}
+        photos={photos}
+        onAddPhoto={addPhoto}
+        onDeletePhoto={deletePhoto}
+      />
+    </CreatePageFrame>
   );
 }
