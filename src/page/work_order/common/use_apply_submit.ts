@@ -2,6 +2,7 @@
 // accepted application the host event and the close. A refused or failed one keeps the form as it is.
 import { useCallback, useEffect, useRef } from 'react';
 import { sendHostEvent } from '../../../platform/host_bridge.ts';
+import { pageContainer } from '../../../platform/page_container.tsx';
 import { showShortToast } from '../../../utils/toast_util.ts';
 import { useSingleFlight } from './use_single_flight.ts';
 import type { ApplyOutcome } from './work_order_apply_request.ts';
@@ -30,4 +31,10 @@ export function useApplySubmit(): ApplySubmit {
       }),
     [flight],
   );
+}
+
+/** How a transfer application ends: the form closes and, once that has completed, the detail page below it. */
+export async function closeWithPageBelow(): Promise<void> {
+  await pageContainer.pop();
+  await pageContainer.pop();
 }

@@ -1,5 +1,5 @@
-// The two applications of a repair order: their bodies and their one request each. Only a reply with the
-// code 0 or 200 is an accepted application; any other reply, and a failed request, is a refusal with its message.
+// The applications of the orders: their bodies and their one request each. Only a reply with the code 0
+// or 200 is an accepted application; any other reply, and a failed request, is a refusal with its message.
 import { Application } from '../../../app/application.ts';
 import { uploadImageListToJson } from '../../../beans/upload_image_list.ts';
 import type { UploadImageModel } from '../../../beans/upload_image_model.ts';
