@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UploadImageModel } from '../../../beans/upload_image_model.ts';
 import { PublicEvent } from '../../../event/public_event.ts';
-import { applyEmergencyPickerChoice, emergencyCreateBody, initEmergencyCreate } from './emergency_create_request.ts';
+import { applyEmergencyPickerChoice, emergencyCreateBody, initEmergencyCreate, type EmergencyBizData } from './emergency_create_request.ts';
 
 const photo = (n: number) =>
   new UploadImageModel({ id: `F${n}`, name: `p${n}.jpg`, path: `2024/p${n}.jpg`, localPath: `/picked/p${n}.jpg`, size: 1000 + n });
@@ -77,7 +77,7 @@ describe('picker choices', () => {
 
 describe('the start body', () => {
   it('names the emergency workflow and carries the photo maps in list order as JSON text', () => {
-    const bizData = { ...initEmergencyCreate({ projectId: 'P001' }), problem: '水管爆裂' };
+    const bizData: EmergencyBizData = { ...initEmergencyCreate({ projectId: 'P001' }), problem: '水管爆裂' };
     const body = emergencyCreateBody(bizData, [photo(2), photo(1)]);
 
     expect(JSON.stringify(body)).toBe(

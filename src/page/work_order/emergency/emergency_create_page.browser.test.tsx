@@ -1,0 +1,249 @@
+import { describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { EventBusManager } from '../../../app/event_bus_manager.ts';
+import { PublicEvent } from '../../../event/public_event.ts';
+import { pageContainer, type PageArguments } from '../../../platform/page_container.tsx';
+import { PageUrls } from '../../../routes/page_urls.ts';
+import { WORK_ORDER_START_PATH } from '../common/work_order_create_request.ts';
+import { forceReply, installPageHarness, requestsTo, topPage } from '../page_test_harness.tsx';
+import { addAlbumPhoto, installAlbumChooser } from '../page_test_photos.ts';
+
+// Uploaded photos keep the full path of their picked file; the photo folder is only named, never used.
+vi.mock('../../../base/photo_locations.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../base/photo_locations.ts')>()),
+  imagePickerPath: () => '/test-emergency-create-photos',
+}));
+
+// The pickers as the test plays them: each records how it was opened.
+let pickerOpenings: { url: string; args: PageArguments }[] = [];
+const pickerPage = (url: string) => (args: PageArguments) => {
+  pickerOpenings.push({ url, args });
+  return () => <p>{url}</p>;
+};
+installPageHarness(() => {
+  pickerOpenings = [];
+  return { [PageUrls.selectOrg]: pickerPage(PageUrls.selectOrg), [PageUrls.deviceSelect]: pickerPage(PageUrls.deviceSelect) };
+});
+installAlbumChooser();
+
+const PROJECT_P001 = { id: 'P001', name: '一号园区', pathName: '/示例集团/示例物业公司/一号园区', demName: '示例物业公司', demId: 'C01', ywcId: 'ORG-P001' };
+const PROJECT_P002 = { ...PROJECT_P001, id: 'P002', name: '二号园区', pathName: '/示例集团/示例物业公司/二号园区', ywcId: 'ORG-P002' };
+const DEVICE_D001 = { id: 'D001', code: 'DT-001', name: '1号客梯', location: '1号楼大堂', spaceId: 'S001', spaceName: '1号楼', deviceTypeName: '电梯' };
+
+const fire = (tag: string, data: unknown) => EventBusManager.getInstance().fire(new PublicEvent(tag, data));
+
+/** Settles with the page's result when it closes. */
+const openCreatePage = (args: PageArguments) => pageContainer.push(PageUrls.emergencyCreate, args);
+
+async function pageShown() {
+  await expect.element(page.getByText('应急工单')).toBeVisible();
+}
+
+/** The rows of the form as the user reads them. */
+const rows = () => [...document.querySelectorAll('.emergency-create-page .work-order-info')];
+const rowOf = (label: string) => {
+  const row = rows().find((candidate) => candidate.querySelector('.work-order-info-label')?.textContent === label);
+  if (!row) throw new Error(`no row "${label}"`);
+  return row;
+};
+const labels = () => rows().map((row) => row.querySelector('.work-order-info-label')?.textContent);
+const valueOf = (label: string) => rowOf(label).querySelector('.work-order-info-value-text')?.textContent;
+const marks = (label: string) => [rowOf(label).querySelector('.work-order-info-required') !== null, rowOf(label).querySelector('.work-order-info-arrow') !== null];
+const tapValue = (label: string) => (rowOf(label).querySelector('.work-order-info-value-text') as HTMLElement).click();
+const placeValues = () => [valueOf('关联设备'), valueOf('所属空间 '), valueOf('具体位置 ')];
+
+const description = () => page.getByPlaceholder('请填写人问题描述…');
+const toast = (text: string) => page.getByText(text, { exact: true });
+const createButton = () => page.getByText('创建', { exact: true });
+
+/** Plays the organisation picker: it announces the node, then closes with it. */
+async function chooseProject(node: Record<string, unknown>) {
+  tapValue('项目名称');
+  await vi.waitFor(() => expect(topPage()?.name).toBe(PageUrls.selectOrg));
+  fire('Project_selection', node);
+  await pageContainer.pop(node);
+}
+
+/** Plays the device picker: it announces the row, then closes without a result. */
+async function chooseDevice(row: Record<string, unknown>) {
+  tapValue('关联设备');
+  await vi.waitFor(() => expect(topPage()?.name).toBe(PageUrls.deviceSelect));
+  fire('Device_selection', row);
+  await pageContainer.pop();
+}
+
+async function startBodies(): Promise<unknown[]> {
+  return (await requestsTo(WORK_ORDER_START_PATH)).map((request) => request.body);
+}
+
+/** The body in wire order, its photo list checked apart: the maps of the uploaded photos, in order. */
+function withoutPhotos(body: unknown, photoCount: number): string {
+  const { defKey, bizData } = body as { defKey: unknown; bizData: Record<string, unknown> };
+  const photos = JSON.parse(String(bizData.attachment)) as Record<string, unknown>[];
+  expect(photos.map((photo) => [Object.keys(photo), photo.path])).toEqual(
+    Array.from({ length: photoCount }, () => [['id', 'name', 'path', 'localPath', 'size'], expect.stringMatching(/^\S+$/)]),
+  );
+  return JSON.stringify({ defKey, bizData: { ...bizData, attachment: '(photos)' } });
+}
+
+const DEFAULTS = {
+  projectId: '',
+  projectName: '',
+  companyName: '',
+  companyId: '',
+  orderSource: 'customer_feedback',
+  orderSourceName: '客户反馈',
+  urgencyDegree: '0',
+  isContractCover: '1',
+  reportUser: '',
+  reportUserPhone: '',
+  deviceCode: '',
+  deviceName: '',
+  spaceId: '',
+  spaceName: '',
+  address: '',
+  problem: '',
+  problemType: '1',
+  problemAttachment: '[]',
+  attachment: '(photos)',
+};
+
+const wire = (bizData: Record<string, unknown>) => JSON.stringify({ defKey: 'tq_emergency_flow', bizData: { ...DEFAULTS, ...bizData } });
+
+describe('a new emergency order', () => {
+  it('starts with an empty form, fills it from the pickers and the fields, and closes without a result', async () => {
+    const closed = openCreatePage({ orderType: 'tq_emergency_flow' });
+    await pageShown();
+    expect(labels()).toEqual([
+      '项目名称',
+      '所属公司',
+      '工单来源',
+      '紧急程度',
+      '合同内事项',
+      '报事人 ',
+      '联系方式 ',
+      '关联设备',
+      '所属空间 ',
+      '具体位置 ',
+      '问题描述',
+      '请点击+上传图片',
+    ]);
+    expect([valueOf('项目名称'), valueOf('所属公司'), ...placeValues(), valueOf('请点击+上传图片')]).toEqual(['请选择', '--', '请选择', '--', '--', '0/3']);
+    expect([marks('项目名称'), marks('关联设备')]).toEqual([
+      [true, true],
+      [false, true],
+    ]);
+
+    tapValue('关联设备');
+    await expect.element(toast('请选择项目')).toBeVisible();
+    expect(pickerOpenings).toEqual([]);
+
+    await chooseProject(PROJECT_P001);
+    await vi.waitFor(() => expect([valueOf('项目名称'), valueOf('所属公司')]).toEqual(['一号园区', '示例物业公司']));
+    await chooseDevice(DEVICE_D001);
+    await vi.waitFor(() => expect(placeValues()).toEqual(['1号客梯', '1号楼', '1号楼大堂']));
+    expect(pickerOpenings).toEqual([
+      { url: PageUrls.selectOrg, args: { userId: 'U1001' } },
+      { url: PageUrls.deviceSelect, args: { isMultiple: false, fromCreate: true, projectId: 'P001' } },
+    ]);
+
+    await page.getByText('员工自查').click();
+    await page.getByText('二级').click();
+    await page.getByText('否', { exact: true }).click();
+    await userEvent.fill(page.getByPlaceholder('请填写').nth(0), '刘女士');
+    await userEvent.fill(page.getByPlaceholder('请填写').nth(1), '13900000022');
+    await userEvent.fill(description(), '地下车库进水');
+    await addAlbumPhoto();
+    await addAlbumPhoto();
+    expect(valueOf('请点击+上传图片')).toBe('2/3');
+    await createButton().click();
+
+    expect(await closed).toBeUndefined();
+    await expect.element(toast('创建成功')).toBeVisible();
+    const [body] = await startBodies();
+    expect(withoutPhotos(body, 2)).toBe(
+      wire({
+        projectId: 'P001',
+        projectName: '一号园区',
+        companyName: '示例物业公司',
+        companyId: 'C01',
+        orderSource: 'staff_self_check',
+        orderSourceName: '员工自查',
+        urgencyDegree: '1',
+        isContractCover: '0',
+        reportUser: '刘女士',
+        reportUserPhone: '13900000022',
+        deviceCode: 'DT-001',
+        deviceName: '1号客梯',
+        spaceId: 'S001',
+        spaceName: '1号楼',
+        address: '1号楼大堂',
+        problem: '地下车库进水',
+      }),
+    );
+  });
+
+  it('checks the project, then the description (typed and deleted counts as empty), then the photos, and sends nothing', async () => {
+    void openCreatePage({});
+    await pageShown();
+
+    await createButton().click();
+    await expect.element(toast('请选择项目')).toBeVisible();
+    fire('Project_selection', PROJECT_P001);
+    await vi.waitFor(() => expect(valueOf('项目名称')).toBe('一号园区'));
+    await userEvent.fill(description(), '地下车库进水');
+    await userEvent.clear(description());
+    await createButton().click();
+    await expect.element(toast('请填写文字或上传应音视频频问题描述')).toBeVisible();
+    await userEvent.fill(description(), '地下车库进水');
+    await createButton().click();
+    await expect.element(toast('请上传图片')).toBeVisible();
+
+    expect(await startBodies()).toEqual([]);
+    expect(topPage()?.name).toBe(PageUrls.emergencyCreate);
+  });
+
+  it('takes the opener\'s project, shows "--" for a company without its id, and keeps the device when another project is chosen', async () => {
+    void openCreatePage({ projectId: 'P001', projectName: '一号园区', companyName: '示例物业公司' });
+    await pageShown();
+    expect([valueOf('项目名称'), valueOf('所属公司')]).toEqual(['一号园区', '--']);
+
+    fire('Device_selection', DEVICE_D001);
+    fire('Project_selection', PROJECT_P002);
+    fire('initialIndex', 1);
+    fire('Device_selection', [{ ...DEVICE_D001, code: 'AC-003', name: '空调主机' }]);
+
+    await vi.waitFor(() => expect([valueOf('项目名称'), valueOf('所属公司')]).toEqual(['二号园区', '示例物业公司']));
+    expect(placeValues()).toEqual(['1号客梯', '1号楼', '1号楼大堂']);
+  });
+});
+
+describe('a failed create', () => {
+  it.each([
+    { failure: 'a refused request', fault: { status: 503 }, message: 'DioResult(code: 503, msg: 请求失败（HTTP 503）, data: null)' },
+    { failure: 'a reply with the code 500', fault: { code: 500, msg: '项目已停用' }, message: '项目已停用' },
+    { failure: 'a reply with the code 200', fault: { code: 200, msg: '请求成功' }, message: '请求成功' },
+  ])('on $failure shows its text, closes the busy dialog and keeps the form for another try', async ({ fault, message }) => {
+    const closed = openCreatePage({ projectId: 'P001', projectName: '一号园区', companyName: '示例物业公司', companyId: 'C01' });
+    await pageShown();
+    await userEvent.fill(description(), '地下车库进水');
+    await addAlbumPhoto();
+    await forceReply(WORK_ORDER_START_PATH, fault);
+
+    await createButton().click();
+
+    await expect.element(toast(message)).toBeVisible();
+    await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
+    expect(topPage()?.name).toBe(PageUrls.emergencyCreate);
+    await expect.element(description()).toHaveValue('地下车库进水');
+    expect(valueOf('请点击+上传图片')).toBe('1/3');
+
+    await createButton().click();
+    expect(await closed).toBeUndefined();
+    const [failed, created] = await startBodies();
+    expect(created).toEqual(failed);
+    expect(withoutPhotos(created, 1)).toBe(
+      wire({ projectId: 'P001', projectName: '一号园区', companyName: '示例物业公司', companyId: 'C01', problem: '地下车库进水' }),
+    );
+  });
+});
