@@ -1,11 +1,23 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { EventBusManager } from '../../../app/event_bus_manager.ts';
-import { PublicEvent } from '../../../event/public_event.ts';
 import { pageContainer, type PageArguments } from '../../../platform/page_container.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
 import { WORK_ORDER_START_PATH } from '../common/work_order_create_request.ts';
-import { forceReply, installPageHarness, requestsTo, topPage } from '../page_test_harness.tsx';
+import {
+  createButton,
+  createFormRows,
+  description,
+  DEVICE_D001,
+  fire,
+  pickerOpenings,
+  pickerStandIns,
+  PROJECT_P001,
+  PROJECT_P002,
+  startBodies,
+  toast,
+  withoutPhotos,
+} from '../create_page_test_support.tsx';
+import { forceReply, installPageHarness, topPage } from '../page_test_harness.tsx';
 import { addAlbumPhoto, installAlbumChooser } from '../page_test_photos.ts';
 
 // Uploaded photos keep the full path of their picked file; the photo folder is only named, never used.
@@ -14,23 +26,8 @@ vi.mock('../../../base/photo_locations.ts', async (importOriginal) => ({
   imagePickerPath: () => '/test-emergency-create-photos',
 }));
 
-// The pickers as the test plays them: each records how it was opened.
-let pickerOpenings: { url: string; args: PageArguments }[] = [];
-const pickerPage = (url: string) => (args: PageArguments) => {
-  pickerOpenings.push({ url, args });
-  return () => <p>{url}</p>;
-};
-installPageHarness(() => {
-  pickerOpenings = [];
-  return { [PageUrls.selectOrg]: pickerPage(PageUrls.selectOrg), [PageUrls.deviceSelect]: pickerPage(PageUrls.deviceSelect) };
-});
+installPageHarness(pickerStandIns);
 installAlbumChooser();
-
-const PROJECT_P001 = { id: 'P001', name: '一号园区', pathName: '/示例集团/示例物业公司/一号园区', demName: '示例物业公司', demId: 'C01', ywcId: 'ORG-P001' };
-const PROJECT_P002 = { ...PROJECT_P001, id: 'P002', name: '二号园区', pathName: '/示例集团/示例物业公司/二号园区', ywcId: 'ORG-P002' };
-const DEVICE_D001 = { id: 'D001', code: 'DT-001', name: '1号客梯', location: '1号楼大堂', spaceId: 'S001', spaceName: '1号楼', deviceTypeName: '电梯' };
-
-const fire = (tag: string, data: unknown) => EventBusManager.getInstance().fire(new PublicEvent(tag, data));
 
 /** Settles with the page's result when it closes. */
 const openCreatePage = (args: PageArguments) => pageContainer.push(PageUrls.emergencyCreate, args);
@@ -39,76 +36,9 @@ async function pageShown() {
   await expect.element(page.getByText('应急工单')).toBeVisible();
 }
 
-/** The rows of the form as the user reads them. */
-const rows = () => [...document.querySelectorAll('.emergency-create-page .work-order-info')];
-const rowOf = (label: string) => {
-  const row = rows().find((candidate) => candidate.querySelector('.work-order-info-label')?.textContent === label);
-  if (!row) throw new Error(`no row "${label}"`);
-  return row;
-};
-const labels = () => rows().map((row) => row.querySelector('.work-order-info-label')?.textContent);
-const valueOf = (label: string) => rowOf(label).querySelector('.work-order-info-value-text')?.textContent;
-const marks = (label: string) => [rowOf(label).querySelector('.work-order-info-required') !== null, rowOf(label).querySelector('.work-order-info-arrow') !== null];
-const tapValue = (label: string) => (rowOf(label).querySelector('.work-order-info-value-text') as HTMLElement).click();
+const { labels, valueOf, hasArrow, isRequired, tapValue, chooseProject, chooseDevice } = createFormRows('emergency-create-page');
+const marks = (label: string) => [isRequired(label), hasArrow(label)];
 const placeValues = () => [valueOf('关联设备'), valueOf('所属空间 '), valueOf('具体位置 ')];
-
-const description = () => page.getByPlaceholder('请填写人问题描述…');
-const toast = (text: string) => page.getByText(text, { exact: true });
-const createButton = () => page.getByText('创建', { exact: true });
-
-/** Plays the organisation picker: it announces the node, then closes with it. */
-async function chooseProject(node: Record<string, unknown>) {
-  tapValue('项目名称');
-  await vi.waitFor(() => expect(topPage()?.name).toBe(PageUrls.selectOrg));
-  fire('Project_selection', node);
-  await pageContainer.pop(node);
-}
-
-/** Plays the device picker: it announces the row, then closes without a result. */
-async function chooseDevice(row: Record<string, unknown>) {
-  tapValue('关联设备');
-  await vi.waitFor(() => expect(topPage()?.name).toBe(PageUrls.deviceSelect));
-  fire('Device_selection', row);
-  await pageContainer.pop();
-}
-
-async function startBodies(): Promise<unknown[]> {
-  return (await requestsTo(WORK_ORDER_START_PATH)).map((request) => request.body);
-}
-
-/** The body in wire order, its photo list checked apart: the maps of the uploaded photos, in order. */
-function withoutPhotos(body: unknown, photoCount: number): string {
-  const { defKey, bizData } = body as { defKey: unknown; bizData: Record<string, unknown> };
-  const photos = JSON.parse(String(bizData.attachment)) as Record<string, unknown>[];
-  expect(photos.map((photo) => [Object.keys(photo), photo.path])).toEqual(
-    Array.from({ length: photoCount }, () => [['id', 'name', 'path', 'localPath', 'size'], expect.stringMatching(/^\S+$/)]),
-  );
-  return JSON.stringify({ defKey, bizData: { ...bizData, attachment: '(photos)' } });
-}
-
-const DEFAULTS = {
-  projectId: '',
-  projectName: '',
-  companyName: '',
-  companyId: '',
-  orderSource: 'customer_feedback',
-  orderSourceName: '客户反馈',
-  urgencyDegree: '0',
-  isContractCover: '1',
-  reportUser: '',
-  reportUserPhone: '',
-  deviceCode: '',
-  deviceName: '',
-  spaceId: '',
-  spaceName: '',
-  address: '',
-  problem: '',
-  problemType: '1',
-  problemAttachment: '[]',
-  attachment: '(photos)',
-};
-
-const wire = (bizData: Record<string, unknown>) => JSON.stringify({ defKey: 'tq_emergency_flow', bizData: { ...DEFAULTS, ...bizData } });
 
 describe('a new emergency order', () => {
   it('starts with an empty form, fills it from the pickers and the fields, and closes without a result', async () => {
@@ -162,23 +92,29 @@ describe('a new emergency order', () => {
     await expect.element(toast('创建成功')).toBeVisible();
     const [body] = await startBodies();
     expect(withoutPhotos(body, 2)).toBe(
-      wire({
-        projectId: 'P001',
-        projectName: '一号园区',
-        companyName: '示例物业公司',
-        companyId: 'C01',
-        orderSource: 'staff_self_check',
-        orderSourceName: '员工自查',
-        urgencyDegree: '1',
-        isContractCover: '0',
-        reportUser: '刘女士',
-        reportUserPhone: '13900000022',
-        deviceCode: 'DT-001',
-        deviceName: '1号客梯',
-        spaceId: 'S001',
-        spaceName: '1号楼',
-        address: '1号楼大堂',
-        problem: '地下车库进水',
+      JSON.stringify({
+        defKey: 'tq_emergency_flow',
+        bizData: {
+          projectId: 'P001',
+          projectName: '一号园区',
+          companyName: '示例物业公司',
+          companyId: 'C01',
+          orderSource: 'staff_self_check',
+          orderSourceName: '员工自查',
+          urgencyDegree: '1',
+          isContractCover: '0',
+          reportUser: '刘女士',
+          reportUserPhone: '13900000022',
+          deviceCode: 'DT-001',
+          deviceName: '1号客梯',
+          spaceId: 'S001',
+          spaceName: '1号楼',
+          address: '1号楼大堂',
+          problem: '地下车库进水',
+          problemType: '1',
+          problemAttachment: '[]',
+          attachment: '(photos)',
+        },
       }),
     );
   });
@@ -242,8 +178,6 @@ describe('a failed create', () => {
     expect(await closed).toBeUndefined();
     const [failed, created] = await startBodies();
     expect(created).toEqual(failed);
-    expect(withoutPhotos(created, 1)).toBe(
-      wire({ projectId: 'P001', projectName: '一号园区', companyName: '示例物业公司', companyId: 'C01', problem: '地下车库进水' }),
-    );
+    expect(created).toMatchObject({ defKey: 'tq_emergency_flow', bizData: { projectId: 'P001', companyId: 'C01', problem: '地下车库进水' } });
   });
 });

@@ -1,10 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { EventBusManager } from '../../../app/event_bus_manager.ts';
-import { PublicEvent } from '../../../event/public_event.ts';
 import { pageContainer, type PageArguments } from '../../../platform/page_container.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
-import { forceReply, requestsTo, topPage, installPageHarness } from '../page_test_harness.tsx';
+import {
+  createButton,
+  createFormRows,
+  description,
+  DEVICE_D001,
+  fire,
+  pickerOpenings,
+  pickerStandIns,
+  PROJECT_P001,
+  PROJECT_P002,
+  startBodies,
+  toast,
+  withoutPhotos,
+} from '../create_page_test_support.tsx';
+import { forceReply, topPage, installPageHarness } from '../page_test_harness.tsx';
+import { addAlbumPhoto, installAlbumChooser } from '../page_test_photos.ts';
 import { REPAIR_CREATE_PATH } from './repair_create_request.ts';
 
 // Uploaded photos keep the full path of their picked file; the photo folder is only named, never used.
@@ -13,35 +26,8 @@ vi.mock('../../../base/photo_locations.ts', async (importOriginal) => ({
   imagePickerPath: () => '/test-repair-create-photos',
 }));
 
-// The pickers as the test plays them: each records how it was opened.
-let pickerOpenings: { url: string; args: PageArguments }[] = [];
-const pickerPage = (url: string) => (args: PageArguments) => {
-  pickerOpenings.push({ url, args });
-  return () => <p>{url}</p>;
-};
-installPageHarness(() => ({
-  [PageUrls.selectOrg]: pickerPage(PageUrls.selectOrg),
-  [PageUrls.deviceSelect]: pickerPage(PageUrls.deviceSelect),
-}));
-
-// A headless browser closes every file chooser at once; here it stays open and the test sets the file.
-let choosers: HTMLInputElement[] = [];
-beforeEach(() => {
-  pickerOpenings = [];
-  choosers = [];
-  vi.spyOn(HTMLInputElement.prototype, 'showPicker').mockImplementation(function (this: HTMLInputElement) {
-    choosers.push(this);
-  });
-});
-afterEach(() => {
-  document.querySelectorAll('input[type="file"]').forEach((input) => input.remove());
-});
-
-const PROJECT_P001 = { id: 'P001', name: '一号园区', pathName: '/示例集团/示例物业公司/一号园区', demName: '示例物业公司', demId: 'C01', ywcId: 'ORG-P001' };
-const PROJECT_P002 = { ...PROJECT_P001, id: 'P002', name: '二号园区', pathName: '/示例集团/示例物业公司/二号园区', ywcId: 'ORG-P002' };
-const DEVICE_D001 = { id: 'D001', code: 'DT-001', name: '1号客梯', location: '1号楼大堂', spaceId: 'S001', spaceName: '1号楼', deviceTypeName: '电梯' };
-
-const fire = (tag: string, data: unknown) => EventBusManager.getInstance().fire(new PublicEvent(tag, data));
+installPageHarness(pickerStandIns);
+installAlbumChooser();
 
 /** Settles with the page's result when it closes. */
 const openCreatePage = (args: PageArguments) => pageContainer.push(PageUrls.repairCreate, args);
@@ -50,72 +36,12 @@ async function pageShown() {
   await expect.element(page.getByText('维修工单')).toBeVisible();
 }
 
-/** The rows of the form as the user reads them. */
-const rows = () => [...document.querySelectorAll('.repair-create-page .work-order-info')];
-const rowOf = (label: string) => {
-  const row = rows().find((candidate) => candidate.querySelector('.work-order-info-label')?.textContent === label);
-  if (!row) throw new Error(`no row "${label}"`);
-  return row;
-};
-const labels = () => rows().map((row) => row.querySelector('.work-order-info-label')?.textContent);
-const valueOf = (label: string) => rowOf(label).querySelector('.work-order-info-value-text')?.textContent;
-const hasArrow = (label: string) => rowOf(label).querySelector('.work-order-info-arrow') !== null;
-const isRequired = (label: string) => rowOf(label).querySelector('.work-order-info-required') !== null;
-const tapValue = (label: string) => (rowOf(label).querySelector('.work-order-info-value-text') as HTMLElement).click();
+const { labels, valueOf, hasArrow, isRequired, tapValue, chooseProject, chooseDevice } = createFormRows('repair-create-page');
 
-const description = () => page.getByPlaceholder('请填写人问题描述…');
-const toast = (text: string) => page.getByText(text, { exact: true });
-const createButton = () => page.getByText('创建', { exact: true });
-
-async function photoFile(name: string): Promise<File> {
-  const canvas = new OffscreenCanvas(200, 150);
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('no 2D canvas');
-  context.fillStyle = '#2050c0';
-  context.fillRect(0, 0, 200, 150);
-  return new File([await canvas.convertToBlob({ type: 'image/jpeg' })], name, { type: 'image/jpeg' });
-}
-
-/** One photo from the album, uploaded to the stand-in. */
+/** One photo from the album, uploaded to the stand-in, the count following. */
 async function addPhoto(count: number) {
-  await page.getByTestId('upload-image-add').click();
-  await page.getByText('相册').click();
-  await vi.waitFor(() => expect(choosers).toHaveLength(count));
-  await userEvent.upload(choosers[count - 1], await photoFile(`photo-${count}.jpg`));
-  // Re-encoding and uploading take a while in a headless browser.
-  await vi.waitFor(() => expect(valueOf('请点击+上传图片')).toBe(`${count}/3`), { timeout: 15000 });
-}
-
-/** Plays the organisation picker: it announces the node, then closes with it. */
-async function chooseProject(node: Record<string, unknown>) {
-  tapValue('项目名称');
-  await vi.waitFor(() => expect(topPage()?.name).toBe(PageUrls.selectOrg));
-  fire('Project_selection', node);
-  await pageContainer.pop(node);
-}
-
-/** Plays the device picker: it announces the row, then closes without a result. */
-async function chooseDevice(row: Record<string, unknown>) {
-  tapValue('关联设备');
-  await vi.waitFor(() => expect(topPage()?.name).toBe(PageUrls.deviceSelect));
-  fire('Device_selection', row);
-  await pageContainer.pop();
-}
-
-async function startBodies(): Promise<unknown[]> {
-  return (await requestsTo(REPAIR_CREATE_PATH)).map((request) => request.body);
-}
-
-/** The body in wire order, its photo list checked apart: the maps of the uploaded photos, in order. */
-function withoutPhotos(body: unknown, photoCount: number): string {
-  const { defKey, bizData } = body as { defKey: unknown; bizData: Record<string, unknown> };
-  const photos = JSON.parse(String(bizData.attachment)) as Record<string, unknown>[];
-  expect(photos).toHaveLength(photoCount);
-  for (const photo of photos) {
-    expect(Object.keys(photo)).toEqual(['id', 'name', 'path', 'localPath', 'size']);
-    expect(photo).toMatchObject({ id: expect.any(String), path: expect.stringMatching(/\S/), localPath: expect.stringMatching(/\S/) });
-  }
-  return JSON.stringify({ defKey, bizData: { ...bizData, attachment: '(photos)' } });
+  await addAlbumPhoto();
+  expect(valueOf('请点击+上传图片')).toBe(`${count}/3`);
 }
 
 const DIRECT_DEFAULTS = {
