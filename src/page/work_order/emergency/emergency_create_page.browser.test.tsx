@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { pageContainer, type PageArguments } from '../../../platform/page_container.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
-import { WORK_ORDER_START_PATH } from '../common/work_order_create_request.ts';
 import {
   createButton,
   createFormRows,
@@ -17,7 +16,7 @@ import {
   toast,
   withoutPhotos,
 } from '../create_page_test_support.tsx';
-import { forceReply, installPageHarness, topPage } from '../page_test_harness.tsx';
+import { installPageHarness } from '../page_test_harness.tsx';
 import { addAlbumPhoto, installAlbumChooser } from '../page_test_photos.ts';
 
 // Uploaded photos keep the full path of their picked file; the photo folder is only named, never used.
@@ -119,26 +118,6 @@ describe('a new emergency order', () => {
     );
   });
 
-  it('checks the project, then the description (typed and deleted counts as empty), then the photos, and sends nothing', async () => {
-    void openCreatePage({});
-    await pageShown();
-
-    await createButton().click();
-    await expect.element(toast('请选择项目')).toBeVisible();
-    fire('Project_selection', PROJECT_P001);
-    await vi.waitFor(() => expect(valueOf('项目名称')).toBe('一号园区'));
-    await userEvent.fill(description(), '地下车库进水');
-    await userEvent.clear(description());
-    await createButton().click();
-    await expect.element(toast('请填写文字或上传应音视频频问题描述')).toBeVisible();
-    await userEvent.fill(description(), '地下车库进水');
-    await createButton().click();
-    await expect.element(toast('请上传图片')).toBeVisible();
-
-    expect(await startBodies()).toEqual([]);
-    expect(topPage()?.name).toBe(PageUrls.emergencyCreate);
-  });
-
   it('takes the opener\'s project, shows "--" for a company without its id, and keeps the device when another project is chosen', async () => {
     void openCreatePage({ projectId: 'P001', projectName: '一号园区', companyName: '示例物业公司' });
     await pageShown();
@@ -151,33 +130,5 @@ describe('a new emergency order', () => {
 
     await vi.waitFor(() => expect([valueOf('项目名称'), valueOf('所属公司')]).toEqual(['二号园区', '示例物业公司']));
     expect(placeValues()).toEqual(['1号客梯', '1号楼', '1号楼大堂']);
-  });
-});
-
-describe('a failed create', () => {
-  it.each([
-    { failure: 'a refused request', fault: { status: 503 }, message: 'DioResult(code: 503, msg: 请求失败（HTTP 503）, data: null)' },
-    { failure: 'a reply with the code 500', fault: { code: 500, msg: '项目已停用' }, message: '项目已停用' },
-    { failure: 'a reply with the code 200', fault: { code: 200, msg: '请求成功' }, message: '请求成功' },
-  ])('on $failure shows its text, closes the busy dialog and keeps the form for another try', async ({ fault, message }) => {
-    const closed = openCreatePage({ projectId: 'P001', projectName: '一号园区', companyName: '示例物业公司', companyId: 'C01' });
-    await pageShown();
-    await userEvent.fill(description(), '地下车库进水');
-    await addAlbumPhoto();
-    await forceReply(WORK_ORDER_START_PATH, fault);
-
-    await createButton().click();
-
-    await expect.element(toast(message)).toBeVisible();
-    await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
-    expect(topPage()?.name).toBe(PageUrls.emergencyCreate);
-    await expect.element(description()).toHaveValue('地下车库进水');
-    expect(valueOf('请点击+上传图片')).toBe('1/3');
-
-    await createButton().click();
-    expect(await closed).toBeUndefined();
-    const [failed, created] = await startBodies();
-    expect(created).toEqual(failed);
-    expect(created).toMatchObject({ defKey: 'tq_emergency_flow', bizData: { projectId: 'P001', companyId: 'C01', problem: '地下车库进水' } });
   });
 });

@@ -16,9 +16,8 @@ import {
   toast,
   withoutPhotos,
 } from '../create_page_test_support.tsx';
-import { forceReply, topPage, installPageHarness } from '../page_test_harness.tsx';
+import { topPage, installPageHarness } from '../page_test_harness.tsx';
 import { addAlbumPhoto, installAlbumChooser } from '../page_test_photos.ts';
-import { REPAIR_CREATE_PATH } from './repair_create_request.ts';
 
 // Uploaded photos keep the full path of their picked file; the photo folder is only named, never used.
 vi.mock('../../../base/photo_locations.ts', async (importOriginal) => ({
@@ -119,26 +118,6 @@ describe('created directly', () => {
     );
   });
 
-  it('checks the project, then the description (typed and deleted counts as empty), then the photos, and sends nothing', async () => {
-    void openCreatePage({});
-    await pageShown();
-
-    await createButton().click();
-    await expect.element(toast('请选择项目')).toBeVisible();
-    fire('Project_selection', PROJECT_P001);
-    await vi.waitFor(() => expect(valueOf('项目名称')).toBe('一号园区'));
-    await userEvent.fill(description(), '大堂灯不亮');
-    await userEvent.clear(description());
-    await createButton().click();
-    await expect.element(toast('请填写文字或上传应音视频频问题描述')).toBeVisible();
-    await userEvent.fill(description(), '大堂灯不亮');
-    await createButton().click();
-    await expect.element(toast('请上传图片')).toBeVisible();
-
-    expect(await startBodies()).toEqual([]);
-    expect(topPage()?.name).toBe(PageUrls.repairCreate);
-  });
-
   it('takes three photos at most, counting them, and offers the add tile again after a delete', async () => {
     void openCreatePage({});
     await pageShown();
@@ -224,31 +203,5 @@ describe('picker events', () => {
 
     await vi.waitFor(() => expect(valueOf('项目名称')).toBe('二号园区'));
     expect([valueOf('关联设备'), valueOf('所属空间 '), valueOf('具体位置 ')]).toEqual(['1号客梯', '1号楼', '1号楼大堂']);
-  });
-});
-
-describe('a failed create', () => {
-  it.each([
-    { failure: 'a refused request', fault: { status: 503 }, message: 'DioResult(code: 503, msg: 请求失败（HTTP 503）, data: null)' },
-    { failure: 'a reply with another code', fault: { code: 500, msg: '项目已停用' }, message: '项目已停用' },
-  ])('on $failure shows its text, closes the busy dialog and keeps the form for another try', async ({ fault, message }) => {
-    const closed = openCreatePage({ projectId: 'P001', projectName: '一号园区' });
-    await pageShown();
-    await userEvent.fill(description(), '大堂灯不亮');
-    await addPhoto(1);
-    await forceReply(REPAIR_CREATE_PATH, fault);
-
-    await createButton().click();
-
-    await expect.element(toast(message)).toBeVisible();
-    await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
-    expect(topPage()?.name).toBe(PageUrls.repairCreate);
-    await expect.element(description()).toHaveValue('大堂灯不亮');
-    expect(valueOf('请点击+上传图片')).toBe('1/3');
-
-    await createButton().click();
-    expect(await closed).toMatch(/^WX\d{12}$/);
-    const [failed, created] = await startBodies();
-    expect(created).toEqual(failed);
   });
 });

@@ -14,8 +14,6 @@ import {
 } from '../common/work_order_create_request.ts';
 import { WorkOrderKeys } from '../common/work_order_keys.ts';
 
-export { checkCreateForm as checkRepairCreate, WORK_ORDER_START_PATH as REPAIR_CREATE_PATH } from '../common/work_order_create_request.ts';
-
 export type RepairBizData = CreateBizData;
 
 export type RepairCreateBody = StartBody<typeof WorkOrderKeys.repair>;
