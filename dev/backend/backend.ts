@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { sampleEmergencyOrders } from './data/emergency_orders.ts';
 import { samplePlannedOrders } from './data/planned_orders.ts';
 import { sampleRepairOrders } from './data/repair_orders.ts';
 import { FaultQueue } from './faults.ts';
@@ -33,7 +34,7 @@ export class Backend {
 // Sample times are set relative to the reset, so that deadlines stay ahead.
 function sampleOrders(): WorkOrder[] {
   const now = new Date();
-  return [...sampleRepairOrders(now), ...samplePlannedOrders(now)];
+  return [...sampleRepairOrders(now), ...sampleEmergencyOrders(), ...samplePlannedOrders(now)];
 }
 
 // One module per group of endpoints, listed in routes/index.ts.

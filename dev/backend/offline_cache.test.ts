@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { startTestBackend } from './test_backend.ts';
+import { emergencyCalls, emergencyIds } from './test_emergency.ts';
 import { TODO, baseOf, cacheDetailPath, handleOf, plannedCalls, plannedId } from './test_planned.ts';
 import { asList, asMap, dataOf, type Json } from './test_repair.ts';
 
 const backend = startTestBackend();
 const planned = plannedCalls(backend);
+const emergency = emergencyCalls(backend);
 
 const ALL_KINDS = 'inspection_flow,maintenance_flow,tq_emergency_flow';
 
 const m = (...numbers: number[]): string[] => numbers.map((n) => plannedId('maintenance_flow', n));
 const i = (...numbers: number[]): string[] => numbers.map((n) => plannedId('inspection_flow', n));
+const e = (...numbers: number[]): string[] => emergencyIds(numbers);
 
 // The to-do body, keys in the module's order.
 async function todo(changes: Json = {}, token?: string): Promise<Json[]> {
@@ -19,22 +22,35 @@ async function todo(changes: Json = {}, token?: string): Promise<Json[]> {
 
 const procInstIds = (rows: Json[]): string[] => rows.map((row) => String(row.procInstId)).sort();
 
+// What an order's cache detail says of it: the emergency detail is flat, the planned one has it in "base".
+async function cachedOrder(row: Json): Promise<{ code: unknown; order: Json }> {
+  const reply = asMap(await backend.getJson(cacheDetailPath(String(row.orderType), String(row.procInstId))));
+  const data = asMap(reply.data);
+  return { code: reply.code, order: row.orderType === 'tq_emergency_flow' ? data : baseOf(data) };
+}
+
 describe('offline to-do list', () => {
   it.each<[string, Json, string | undefined, string[]]>([
-    ['every kind', {}, undefined, [...m(1, 2, 3, 7, 8, 9, 10, 11, 12, 13, 14), ...i(1, 2, 3, 7, 8, 9, 10, 11, 12, 13)]],
+    [
+      'every kind',
+      {},
+      undefined,
+      [...m(1, 2, 3, 7, 8, 9, 10, 11, 12, 13, 14), ...i(1, 2, 3, 7, 8, 9, 10, 11, 12, 13), ...e(1, 2, 3, 4, 8, 9, 10, 11, 12, 13, 15)],
+    ],
     ['one kind', { orderType: 'maintenance_flow' }, undefined, m(1, 2, 3, 7, 8, 9, 10, 11, 12, 13, 14)],
-    ['a project', { projectId: 'P002' }, undefined, [...m(9, 11, 13), ...i(9, 11, 13)]],
-    ['another user', {}, 'token-u1003', [...m(6), ...i(6)]],
+    ['the emergency kind', { orderType: 'tq_emergency_flow' }, undefined, e(1, 2, 3, 4, 8, 9, 10, 11, 12, 13, 15)],
+    ['a project', { projectId: 'P002' }, undefined, [...m(9, 11, 13), ...i(9, 11, 13), ...e(10, 12, 15)]],
+    ['another user', {}, 'token-u1003', [...m(6), ...i(6), ...e(7)]],
   ])('lists the open orders of the user\'s to-do tabs for %s', async (_name, changes, token, expected) => {
     expect(procInstIds(await todo({ ...changes, pageSize: 99 }, token))).toEqual([...expected].sort());
   });
 
   it('pages all kinds together, newest first', async () => {
-    const pages = await Promise.all([1, 2, 3].map((page) => todo({ page })));
-    expect(pages.map((rows) => rows.length)).toEqual([10, 10, 1]);
+    const pages = await Promise.all([1, 2, 3, 4].map((page) => todo({ page })));
+    expect(pages.map((rows) => rows.length)).toEqual([10, 10, 10, 2]);
     const all = await todo({ pageSize: 99 });
     expect(pages.flat()).toEqual(all);
-    const times = await Promise.all(all.map(async (row) => baseOf(await planned.detail(String(row.orderType), String(row.procInstId))).creationTime));
+    const times = await Promise.all(all.map(async (row) => String((await cachedOrder(row)).order.creationTime)));
     expect(times).toEqual([...times].sort().reverse());
   });
 
@@ -77,12 +93,39 @@ describe('offline to-do list', () => {
     });
   });
 
+  it.each<[string, string, Json]>([
+    ['at its device', 'PI-E-02', { orderState: 'accepted', orderDesc: '电梯困人', prop3: '1号楼大堂' }],
+    ['at an address of its own, without a device', 'PI-E-04', { orderState: 'in_progress', orderDesc: '园区道路塌陷', prop3: '一号园区南门' }],
+  ])('sends an emergency order %s, without the planned texts and never overdue', async (_name, procInstId, expected) => {
+    const row = (await todo({ pageSize: 99 })).find((candidate) => candidate.procInstId === procInstId);
+    const detail = await emergency.detail(procInstId);
+    expect(row).toEqual({
+      procInstId,
+      taskId: detail.taskId,
+      orderNo: detail.orderNo,
+      orderType: 'tq_emergency_flow',
+      orderTypeName: '应急工单',
+      projectName: detail.projectName,
+      prop1: '',
+      prop2: '',
+      workPeriod: '',
+      workPeriodName: '',
+      ...expected,
+    });
+  });
+
   it('hands every listed order over for caching under its own detail path', async () => {
     for (const row of await todo({ pageSize: 99 })) {
-      const reply = asMap(await backend.getJson(cacheDetailPath(String(row.orderType), String(row.procInstId))));
-      expect(reply.code, String(row.procInstId)).toBe(0);
-      expect(baseOf(asMap(reply.data)), String(row.procInstId)).toMatchObject({ taskId: row.taskId, orderNo: row.orderNo, serviceState: row.orderState });
+      const { code, order } = await cachedOrder(row);
+      expect(code, String(row.procInstId)).toBe(0);
+      expect(order, String(row.procInstId)).toMatchObject({ taskId: row.taskId, orderNo: row.orderNo, serviceState: row.orderState });
     }
+  });
+
+  it('gives the check-in test the project of every cached order where its kind keeps it', async () => {
+    const rows = await todo({ projectId: 'P002', pageSize: 99 });
+    expect(new Set(rows.map((row) => row.orderType))).toEqual(new Set(ALL_KINDS.split(',')));
+    for (const row of rows) expect((await cachedOrder(row)).order.projectId, String(row.procInstId)).toBe('P002');
   });
 
   it('drops an order from the list once it is handed in', async () => {

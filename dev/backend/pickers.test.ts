@@ -8,6 +8,7 @@ const repair = repairCalls(backend);
 const ORG_TREE = '/uc/api/org/v1/org/getUserAllAuthOrgPropertyTree';
 const USERS = '/user-center/api/usercenter/v1/ucUser/queryByUserTqOrg';
 const DICTIONARY = '/portal/sys/dataDict/v1/getByTypeKey';
+const DEVICES = '/building/api/deviceInfo/v1/deviceInfo/appDeviceInfoList';
 
 function nodesBelow(nodes: unknown): Json[] {
   return asList(nodes)
@@ -65,6 +66,42 @@ describe('user picker', () => {
       });
     }
     expect(rows[0]).toMatchObject({ userId: 'U1001', incompleteWorkHour: 7.9, userTqOrgAndJobs: [{ orgName: '一号园区', posName: '维修工' }, { orgId: 'ORG-P002' }] });
+  });
+});
+
+describe('device picker', () => {
+  // The picker's body, keys in its order, as the create pages open it: " " for what the opener did not give.
+  const body = (changes: Json): Json => ({ name: '', deviceTypeId: ' ', projectId: 'P001', spaceId: ' ', fromCreate: true, page: 1, pageSize: 99, ...changes });
+  const deviceIds = async (changes: Json): Promise<unknown[]> =>
+    asList(asMap(dataOf(await backend.postJson(DEVICES, body(changes)))).rows).map((row) => asMap(row).id);
+
+  it.each([
+    ['the devices of a project', {}, ['D001', 'D002', 'D003', 'D005']],
+    ['a part of the name', { name: '梯' }, ['D001']],
+    ['every project for " "', { projectId: ' ' }, ['D001', 'D002', 'D003', 'D004', 'D005']],
+    ['every project for ""', { projectId: '' }, ['D001', 'D002', 'D003', 'D004', 'D005']],
+    ['a space', { spaceId: 'S003' }, ['D003', 'D005']],
+    ['a device type', { projectId: ' ', deviceTypeId: 'T01' }, ['D001', 'D004']],
+    ['what the inspection create page asks for', { beCoveredInSop: true, inspectionDevice: true }, ['D001', 'D002', 'D005']],
+    ['the second page', { page: 2, pageSize: 3 }, ['D005']],
+    ['nothing for a name no device has', { name: '锅炉' }, []],
+  ])('finds %s', async (_name, changes, expected) => {
+    expect(await deviceIds(changes)).toEqual(expected);
+  });
+
+  it('sends the rows the picker and the create pages read, with the total', async () => {
+    expect(dataOf(await backend.postJson(DEVICES, body({ name: '客梯' })))).toEqual({
+      rows: [{ id: 'D001', code: 'DT-001', name: '1号客梯', deviceStatusName: '正常', deviceTypeName: '电梯', location: '1号楼大堂', spaceId: 'S001', spaceName: '1号楼' }],
+      total: 1,
+    });
+  });
+
+  it.each([
+    ['fromCreate as text', { fromCreate: 'true' }, 'fromCreate'],
+    ['a flag as text', { inspectionDevice: 'true' }, 'inspectionDevice'],
+    ['a project as a number', { projectId: 1 }, 'projectId'],
+  ])('refuses %s, naming it', async (_name, changes, named) => {
+    expect(await backend.postJson(DEVICES, body(changes))).toEqual({ code: 500, msg: expect.stringContaining(named), data: null });
   });
 });
 

@@ -92,9 +92,17 @@ describe('repair create', () => {
   it.each([
     ['an order it knows', 'PI-R-05', 'PI-R-05'],
     ['the record id of an order it knows', 'R05', 'R05'],
-    ['nothing for an order it does not know', 'PI-E-01', ''],
+    ['an emergency order it knows', 'PI-E-01', 'PI-E-01'],
+    ['nothing for an order it does not know', 'PI-E-99', ''],
   ])('keeps as refId %s', async (_name, refId, kept) => {
     expect(await created(await create({ refId }))).toMatchObject({ refId: kept });
+  });
+
+  it('links the emergency order it was raised from to the new order, which that detail shows as 关联维修单', async () => {
+    const emergency = '/workOrder/workOrder/app/v1/info/tq_emergency_flow/PI-E-01';
+    expect(asMap(dataOf(await backend.getJson(emergency)))).not.toHaveProperty('repairOrderNo');
+    const reply = await create({ refId: 'PI-E-01', orderSource: 'emergency_order' });
+    expect(asMap(dataOf(await backend.getJson(emergency)))).toMatchObject({ repairOrderNo: dataOf(reply) });
   });
 
   it('leaves the device fields empty when no device was chosen', async () => {

@@ -24,3 +24,16 @@ export class FilterOptionModel implements MultiItemChooserMix {
     this.isSelected = flag;
   }
 }
+
+/** The key of the first chosen option, or the empty text when none is chosen. */
+export function selectedKey(options: readonly FilterOptionModel[]): string {
+  return options.find((option) => option.isItemSelected())?.key ?? '';
+}
+
+/** The keys of the chosen options in option order, joined by ",": the empty text when none is chosen. */
+export function selectedKeys(options: readonly FilterOptionModel[]): string {
+  return options
+    .filter((option) => option.isItemSelected())
+    .map((option) => option.key)
+    .join(',');
+}

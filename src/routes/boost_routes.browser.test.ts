@@ -15,6 +15,7 @@ beforeAll(async () => {
 
 it.each([
   { url: PageUrls.repairWorkOrderSearch, params: { type: '1' }, why: 'page argument "type" must be an integer, got "1"' },
+  { url: PageUrls.inspectionWorkOrderSearch, params: { orderStatus: '2' }, why: 'page argument "orderStatus" must be an integer, got "2"' },
   { url: PageUrls.repairWorkOrderDetail, params: { procInstId: 12 }, why: 'page argument "procInstId" must be a text, got 12' },
   { url: PageUrls.selectUser, params: { isSingle: 'true' }, why: 'page argument "isSingle" must be a flag, got "true"' },
   { url: PageUrls.previewImage, params: { galleryItems: {}, initialIndex: 0 }, why: 'page argument "galleryItems" must be a list, got {}' },

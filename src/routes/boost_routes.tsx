@@ -2,6 +2,8 @@
 import { itemListRoutes } from '../page/item_list/item_list_routes.tsx';
 import { commonRoutes } from '../page/work_order/common/common_routes.tsx';
 import { emergencyRoutes } from '../page/work_order/emergency/emergency_routes.tsx';
+import { inspectionRoutes } from '../page/work_order/inspection/inspection_routes.tsx';
+import { maintenanceRoutes } from '../page/work_order/maintenance/maintenance_routes.tsx';
 import { repairRoutes } from '../page/work_order/repair/repair_routes.tsx';
 import { PageUrls } from './page_urls.ts';
 import type { RouteBuilder, RouteEntries } from './route_entry.ts';
@@ -24,6 +26,6 @@ export class BoostRoutes {
 
   /** Built on first use; a URL that it lacks opens no page. */
   static get routerMap(): ReadonlyMap<string, RouteBuilder> {
-    return (BoostRoutes.table ??= joinEntries(rootRoutes, repairRoutes, emergencyRoutes, commonRoutes, itemListRoutes));
+    return (BoostRoutes.table ??= joinEntries(rootRoutes, repairRoutes, emergencyRoutes, maintenanceRoutes, inspectionRoutes, commonRoutes, itemListRoutes));
   }
 }

@@ -3,21 +3,18 @@
 // The owner keeps the list: the field only shows it and reports additions and deletions.
 import { Popup } from 'antd-mobile';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Application } from '../app/application.ts';
-import { BaseModel, isJsonMap } from '../base/base_model.ts';
 import { useLatest } from '../base/use_latest.ts';
 import type { ImageMixin } from '../beans/image_mixin.ts';
 import { UploadImageModel } from '../beans/upload_image_model.ts';
-import { isAccepted, type DioResult } from '../dio/dio_result.ts';
 import { checkCameraPermission } from '../platform/camera_permission.ts';
 import { ImagePicker } from '../platform/image_picker.ts';
 import type { ImageSource } from '../platform/image_picker.ts';
 import { pageContainer } from '../platform/page_container.tsx';
 import { sp, w } from '../res/design_unit.ts';
 import { PageUrls } from '../routes/page_urls.ts';
-import { toObjectFrom } from '../utils/common_util.ts';
 import { FileUtil } from '../utils/file_util.ts';
 import { imageLoader } from '../utils/image_loader_utils.ts';
+import { uploadPhotoFile } from '../utils/photo_upload.ts';
 import { showCameraAlertDialog } from '../utils/permission_util.tsx';
 import { showShortToast } from '../utils/toast_util.ts';
 import { CommonImage } from './common_image.tsx';
@@ -266,12 +263,9 @@ async function stampPhoto(path: string): Promise<string | null> {
 async function uploadPhoto(path: string): Promise<UploadImageModel | null> {
   trace(`开始上传 ${path}`);
   showLoadingDialog({ tip: '上传图片中....' });
-  let result: DioResult;
+  let photo: UploadImageModel;
   try {
-    const file = await FileUtil.readPhotoFile(path);
-    const form = new FormData();
-    form.append('file', file, path.slice(path.lastIndexOf('/') + 1));
-    result = await Application._dioManager.postUpload(form);
+    photo = await uploadPhotoFile(path);
   } catch (error) {
     console.debug(`${TAG} the upload failed:`, error);
     showShortToast(errorText(error) + UPLOAD_FAILED);
@@ -279,23 +273,9 @@ async function uploadPhoto(path: string): Promise<UploadImageModel | null> {
   } finally {
     dismissLoadingDialog();
   }
-  const photo = uploadedPhoto(result);
-  if (photo === null) {
-    console.debug(`${TAG} the upload reply holds no photo: ${String(result)}`);
-    showShortToast(String(result) + UPLOAD_FAILED);
-    return null;
-  }
   photo.localPath = path;
   trace(`上传完成 ${String(photo.path)}`);
   return photo;
-}
-
-/** The photo of an upload reply: only a success code (0 or 200) with a photo map, or its JSON text, that has a "path". */
-function uploadedPhoto(result: DioResult): UploadImageModel | null {
-  if (!isAccepted(result)) return null;
-  const map = typeof result.data === 'string' ? toObjectFrom(result.data) : result.data;
-  if (!isJsonMap(map) || BaseModel.getString(map, 'path') === '') return null;
-  return UploadImageModel.fromJson(map);
 }
 
 async function keepPhoto(path: string): Promise<UploadImageModel | null> {

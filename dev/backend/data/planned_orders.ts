@@ -13,7 +13,7 @@ import {
 import type { ServiceState } from '../orders/work_order.ts';
 import { DEVICES, type Device } from './devices.ts';
 import type { PeriodKey } from './dictionaries.ts';
-import { historyUpTo, sampleProject, sampleUser } from './repair_orders.ts';
+import { historyUpTo, sampleProject, sampleUser } from './sample_orders.ts';
 import { samplePhoto, type SamplePhotoName } from './sample_photos.ts';
 import { coHandlerMap } from './users.ts';
 

@@ -1,59 +1,15 @@
 import type { JsonMap } from '../body_fields.ts';
-import { addMinutes, formatTime, parseTime } from '../clock.ts';
+import { addMinutes, formatTime } from '../clock.ts';
 import { buildRepairOrder, type RepairInfo, type RepairLists, type RepairOrder } from '../orders/repair_order.ts';
-import type { FlowStep, ServiceState } from '../orders/work_order.ts';
-import { DEVICES, type Device } from './devices.ts';
-import { projectById, type Project } from './org_tree.ts';
+import type { FlowStep } from '../orders/work_order.ts';
+import { DEVICES } from './devices.ts';
+import { LEADER, fromSample, sampleUser, type Report, type SampleRow } from './sample_orders.ts';
 import { samplePhoto } from './sample_photos.ts';
-import { coHandlerMap, userById, type SampleUser } from './users.ts';
+import { coHandlerMap } from './users.ts';
 
 // The sample repair orders: each state in U1001's to-do tab, a co-handled one, a completed one with
 // review and delay history, a transfer order, an overdue one, one out of scope and enough rows for
 // two pages (10 + 2).
-
-export function sampleUser(userId: string): SampleUser {
-  const user = userById(userId);
-  if (user === undefined) throw new Error(`no sample user ${userId}`);
-  return user;
-}
-
-export function sampleProject(projectId: string): Project {
-  const project = projectById(projectId);
-  if (project === undefined) throw new Error(`no sample project ${projectId}`);
-  return project;
-}
-
-// The team leader raises and dispatches the sample orders and reviews them.
-const LEADER = sampleUser('U1003');
-
-const REACHED: readonly ServiceState[] = ['to_be_accepted', 'accepted', 'in_progress', 'wait_audit', 'completed'];
-
-const LATER_STEPS: readonly { reached: ServiceState; minutes: number; taskName: string; statusVal: string }[] = [
-  { reached: 'accepted', minutes: 30, taskName: '接单', statusVal: '同意' },
-  { reached: 'in_progress', minutes: 60, taskName: '开始作业', statusVal: '同意' },
-  { reached: 'wait_audit', minutes: 180, taskName: '提交', statusVal: '提交' },
-  { reached: 'completed', minutes: 1440, taskName: '审核', statusVal: '通过' },
-];
-
-// Raised, dispatched, then every step up to the state, the review by the leader.
-export function historyUpTo(state: ServiceState, handler: SampleUser, creationTime: string): FlowStep[] {
-  const start = parseTime(creationTime);
-  const step = (minutes: number, taskName: string, actor: SampleUser, statusVal: string): FlowStep => ({
-    taskName,
-    auditorName: actor.username,
-    auditorMobile: actor.userPhone,
-    createTime: formatTime(addMinutes(start, minutes)),
-    statusVal,
-  });
-  const reached = REACHED.indexOf(state);
-  return [
-    step(0, '创建工单', LEADER, '提交'),
-    step(5, '派单', LEADER, '派单'),
-    ...LATER_STEPS.filter((later) => REACHED.indexOf(later.reached) <= reached).map((later) =>
-      step(later.minutes, later.taskName, later.reached === 'completed' ? LEADER : handler, later.statusVal),
-    ),
-  ];
-}
 
 // The flow log that the quick-entry page's fixed order shows: one step without phone and result,
 // and the open step last.
@@ -75,60 +31,28 @@ function workNodes(number: number, creationTime: string, results: readonly [stri
 
 const FRESH = ['', '', ''] as const;
 
-interface Sample {
-  number: number;
-  state: ServiceState;
-  created: string;
-  problem: string;
-  device?: Device;
-  // Without a device: P001 unless given.
-  projectId?: string;
-  handlerId?: string;
+interface Sample extends SampleRow {
   // Three days from now unless given.
   deadline?: string;
-  flow?: FlowStep[];
-  synergyHandleUser?: JsonMap[];
   nodeResults?: readonly [string, string, string];
   info?: Partial<RepairInfo>;
   lists?: Partial<RepairLists>;
   transferOrder?: number;
 }
 
+const REPORT: Report = { reportUser: '陈先生', reportUserPhone: '13900000011', deliveryRemark: '请尽快处理' };
+
 function sampleOrder(sample: Sample, now: Date): RepairOrder {
-  const handler = sampleUser(sample.handlerId ?? 'U1001');
-  const { device, created } = sample;
-  const flow = sample.flow ?? historyUpTo(sample.state, handler, created);
-  const timeOf = (taskName: string): string => flow.find((step) => step.taskName === taskName)?.createTime ?? '';
+  const basics = fromSample(sample, REPORT);
   return buildRepairOrder({
-    number: sample.number,
-    serviceState: sample.state,
-    project: sampleProject(device?.projectId ?? sample.projectId ?? 'P001'),
-    handler,
-    creationTime: created,
+    ...basics,
     completionDeadline: sample.deadline ?? formatTime(addMinutes(now, 3 * 24 * 60)),
-    flow,
-    synergyHandleUser: sample.synergyHandleUser,
     transferOrder: sample.transferOrder,
-    info: {
-      reportUser: '陈先生',
-      reportUserPhone: '13900000011',
-      problem: sample.problem,
-      deviceCode: device?.code ?? '',
-      deviceName: device?.name ?? '',
-      spaceId: device?.spaceId ?? '',
-      spaceName: device?.spaceName ?? '',
-      spacePathName: device?.spacePathName ?? '',
-      address: device?.location ?? '',
-      deliveryRemark: '请尽快处理',
-      receiveTime: timeOf('接单'),
-      handleStartTime: timeOf('开始作业'),
-      handleFinishTime: timeOf('提交'),
-      ...sample.info,
-    },
+    info: { ...basics.info, ...sample.info },
     lists: {
       attachment: [samplePhoto('problem-1.jpg')],
-      processProd: workNodes(sample.number, created, FRESH),
-      processProdResult: sample.nodeResults === undefined ? [] : workNodes(sample.number, created, sample.nodeResults),
+      processProd: workNodes(sample.number, sample.created, FRESH),
+      processProdResult: sample.nodeResults === undefined ? [] : workNodes(sample.number, sample.created, sample.nodeResults),
       ...sample.lists,
     },
   });

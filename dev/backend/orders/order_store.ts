@@ -1,3 +1,4 @@
+import { Refusal } from '../refusal.ts';
 import type { WorkOrder } from './work_order.ts';
 
 // The orders of every kind, by process-instance id; reset puts a fresh sample set back.
@@ -10,6 +11,13 @@ export class OrderStore {
 
   get(procInstId: string): WorkOrder | undefined {
     return this.orders.get(procInstId);
+  }
+
+  // An unknown id, or the id of another kind's order, is refused as the pages expect it.
+  ofKind<O extends WorkOrder>(procInstId: string, isKind: (order: WorkOrder) => order is O): O {
+    const order = this.get(procInstId);
+    if (order === undefined || !isKind(order)) throw new Refusal('工单不存在');
+    return order;
   }
 
   // A repair order raised from an inspection refers to its record id, the other kinds to the procInstId.

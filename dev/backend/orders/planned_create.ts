@@ -2,9 +2,9 @@ import type { Backend } from '../backend.ts';
 import type { BodyFields } from '../body_fields.ts';
 import { formatTime } from '../clock.ts';
 import { DEVICES, type Device } from '../data/devices.ts';
-import { projectById } from '../data/org_tree.ts';
 import type { SampleUser } from '../data/users.ts';
 import { Refusal } from '../refusal.ts';
+import { chosenProject, creationStep } from './order_create.ts';
 import { INSPECTION_FLOW, buildPlannedOrder, plannedOrders, spacesOf } from './planned_order.ts';
 
 function deviceOf(id: string, projectId: string): Device {
@@ -19,8 +19,7 @@ function deviceOf(id: string, projectId: string): Device {
 export function startInspection(body: BodyFields, caller: SampleUser, backend: Backend): string {
   const biz = body.object('bizData');
   const projectId = biz.text('project_id');
-  const project = projectById(projectId);
-  if (project === undefined) throw new Refusal(projectId === '' ? '请选择项目' : `项目不存在：${projectId}`);
+  const project = chosenProject(projectId);
   // The picker's "ywcId" of the project.
   if (biz.text('org_id') !== project.orgId) throw new Refusal('请求参数错误：bizData.org_id 与所选项目不符');
   // As typed on the number keyboard; "" and "0" are not a guide time.
@@ -40,7 +39,7 @@ export function startInspection(body: BodyFields, caller: SampleUser, backend: B
     creationTime: time,
     planStartTime: time,
     workPeriod: '',
-    flow: [{ taskName: '创建工单', auditorName: caller.username, auditorMobile: caller.userPhone, createTime: time, statusVal: '提交' }],
+    flow: [creationStep(caller, time)],
     handle: { guideDuration, handleStartTime: '', beforeHandlePhoto: '[]' },
     spaceDevices: spacesOf(devices),
   });

@@ -4,10 +4,11 @@ import { formatTime } from '../clock.ts';
 import type { SampleUser } from '../data/users.ts';
 import type { MediaStore } from '../media_store.ts';
 import { Refusal } from '../refusal.ts';
+import { applyForTransfer } from './applications.ts';
+import { SHARED_STEPS, returnTransition, reviewerOf } from './order_steps.ts';
 import { photoList } from './photos.ts';
 import { MAINTENANCE_FLOW, plannedFlowOf, plannedOrderOfTask, type PlannedOrder, type PlannedSpace } from './planned_order.ts';
-import { STALE, advance, assertHandler, recordStep, returnTransition, reviewerOf, type Transition } from './state_machine.ts';
-import type { ServiceState } from './work_order.ts';
+import { STALE, advance, assertHandler, type Transition } from './state_machine.ts';
 
 // The planned workflow: receive, send back, start and submit by the handler, then the review
 // outside the module. Every reply is code 0 on success; a refusal is code 500 with its msg.
@@ -37,13 +38,10 @@ interface Review {
   remark: string;
 }
 
+// Each step has an endpoint of its own, which names the action.
 const RECEIVE: Transition<PlannedOrder, null> = {
-  from: 'to_be_accepted',
+  ...SHARED_STEPS.accept,
   action: 'receive',
-  to: 'accepted',
-  taskName: '接单',
-  done: '接单成功',
-  statusVal: () => '同意',
   store: (order, _input, now) => {
     order.handle.receiveTime = now;
   },
@@ -63,12 +61,8 @@ function checkStart(order: PlannedOrder, input: Start): void {
 }
 
 const START: Transition<PlannedOrder, Start> = {
-  from: 'accepted',
+  ...SHARED_STEPS.start,
   action: 'doDispose',
-  to: 'in_progress',
-  taskName: '开始作业',
-  done: '开始作业成功',
-  statusVal: () => '同意',
   check: checkStart,
   store: (order, input) => {
     order.handle.beforeHandlePhoto = JSON.stringify(input.beforeHandlePhoto);
@@ -88,12 +82,8 @@ function checkSubmit(order: PlannedOrder, input: Submission): void {
 }
 
 const SUBMIT: Transition<PlannedOrder, Submission> = {
-  from: 'in_progress',
+  ...SHARED_STEPS.submit,
   action: 'submit',
-  to: 'wait_audit',
-  taskName: '提交',
-  done: '提交成功',
-  statusVal: () => '提交',
   check: checkSubmit,
   store: (order, input, now) => {
     order.spaceDevices = input.spaceDevices;
@@ -103,11 +93,7 @@ const SUBMIT: Transition<PlannedOrder, Submission> = {
 };
 
 const REVIEW: Transition<PlannedOrder, Review> = {
-  from: 'wait_audit',
-  action: 'review',
-  to: 'completed',
-  taskName: '审核',
-  done: '审核成功',
+  ...SHARED_STEPS.review,
   statusVal: (input) => input.result,
   store: (order, input) => {
     order.auditResult = { result: input.result, remark: input.remark };
@@ -208,17 +194,10 @@ export function submitPlanned(flow: string, body: BodyFields, caller: SampleUser
   return advance(order, SUBMIT, submission, caller, time);
 }
 
-const TRANSFERABLE: readonly ServiceState[] = ['accepted', 'in_progress'];
-
-// Recorded for an approval outside the module; the order stays as it is.
 export function transferPlanned(flow: string, body: BodyFields, caller: SampleUser, backend: Backend): string {
   const order = currentOrder(flow, body, caller, backend);
-  if (!TRANSFERABLE.includes(order.serviceState)) throw new Refusal(STALE);
   const biz = body.object('bizData');
-  if (biz.text('transferRemark') === '') throw new Refusal('请填写申请原因');
-  photoList(biz, 'attachment', backend.media);
-  recordStep(order, { taskName: '申请转单', statusVal: '待审批' }, caller, now());
-  return '转单申请已提交';
+  return applyForTransfer(order, biz.text('transferRemark'), biz, 'attachment', caller, backend.media);
 }
 
 export function reviewPlanned(order: PlannedOrder, body: BodyFields): string {

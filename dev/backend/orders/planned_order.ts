@@ -2,12 +2,11 @@ import type { JsonMap } from '../body_fields.ts';
 import { addMinutes, parseTime } from '../clock.ts';
 import type { Device } from '../data/devices.ts';
 import { EXECUTE_PERIODS, type PeriodKey } from '../data/dictionaries.ts';
-import type { Project } from '../data/org_tree.ts';
 import { userById, type SampleUser } from '../data/users.ts';
 import { Refusal } from '../refusal.ts';
 import type { OrderStore } from './order_store.ts';
 import { STALE } from './state_machine.ts';
-import { STATE_NAMES, taskIdOf, type FlowStep, type ServiceState, type WorkOrder } from './work_order.ts';
+import { STATE_NAMES, hadTask, newWorkOrder, type OrderInit, type ServiceState, type WorkOrder } from './work_order.ts';
 
 export const MAINTENANCE_FLOW = 'maintenance_flow';
 export const INSPECTION_FLOW = 'inspection_flow';
@@ -52,48 +51,24 @@ export interface PlannedOrder extends WorkOrder {
   readonly delayApproveDetail?: JsonMap[];
 }
 
-export interface PlannedOrderInit {
+export interface PlannedOrderInit extends OrderInit {
   kind: PlannedFlow;
-  // NN of "PI-M-NN".
-  number: number;
-  serviceState: ServiceState;
-  project: Project;
   handler: SampleUser;
-  creationTime: string;
   planStartTime: string;
   workPeriod: PeriodKey | '';
-  flow: FlowStep[];
   handle: JsonMap;
   spaceDevices: PlannedSpace[];
   deliveryRemark?: string;
-  synergyHandleUser?: JsonMap[];
   auditResult?: { result: string; remark: string };
   delayApproveDetail?: JsonMap[];
 }
 
 // As for repair orders, the order shares nothing with init, so that the samples come back on reset.
 export function buildPlannedOrder(init: PlannedOrderInit): PlannedOrder {
-  const { letter, orderNoPrefix } = PLANNED_KINDS[init.kind];
-  const number = String(init.number).padStart(2, '0');
-  const procInstId = `PI-${letter}-${number}`;
   const { project } = init;
-  const taskSeq = init.flow.length;
   const firstDevice = init.spaceDevices[0]?.deviceInfos[0];
   return structuredClone({
-    defKey: init.kind,
-    id: `${letter}${number}`,
-    procInstId,
-    orderNo: `${orderNoPrefix}${init.creationTime.slice(0, 10).replaceAll('-', '')}${String(init.number).padStart(4, '0')}`,
-    taskId: taskIdOf(procInstId, taskSeq),
-    taskSeq,
-    serviceState: init.serviceState,
-    projectId: project.id,
-    handleUserId: init.handler.userId,
-    synergyHandleUser: init.synergyHandleUser ?? [],
-    returnedBy: [],
-    creationTime: init.creationTime,
-    updateTime: init.flow.at(-1)?.createTime ?? init.creationTime,
-    flow: init.flow,
+    ...newWorkOrder({ defKey: init.kind, ...PLANNED_KINDS[init.kind] }, init),
     base: {
       orgId: project.orgId,
       projectName: project.name,
@@ -158,20 +133,16 @@ export function plannedOrders(orders: OrderStore, flow: PlannedFlow): PlannedOrd
 }
 
 export function plannedOrderOf(orders: OrderStore, flow: PlannedFlow, procInstId: string): PlannedOrder {
-  const order = orders.get(procInstId);
-  if (order === undefined || !isPlannedOrder(order) || order.defKey !== flow) throw new Refusal('工单不存在');
-  return order;
+  return orders.ofKind(procInstId, (order): order is PlannedOrder => isPlannedOrder(order) && order.defKey === flow);
 }
 
 // Planned requests name their order only by a task. Every task the order has had counts, since
 // the offline bodies carry the task of the day the order was cached; the caller decides whether
 // it must be the current one.
 export function plannedOrderOfTask(orders: OrderStore, flow: PlannedFlow, taskId: string): PlannedOrder {
-  const parts = /^T-(.+)-(\d+)$/.exec(taskId);
-  const order = parts === null ? undefined : orders.get(parts[1]);
-  if (order === undefined || !isPlannedOrder(order) || order.defKey !== flow || Number(parts?.[2]) > order.taskSeq) {
-    throw new Refusal(STALE);
-  }
+  const procInstId = /^T-(.+)-\d+$/.exec(taskId)?.[1];
+  const order = procInstId === undefined ? undefined : orders.get(procInstId);
+  if (order === undefined || !isPlannedOrder(order) || order.defKey !== flow || !hadTask(order, taskId)) throw new Refusal(STALE);
   return order;
 }
 

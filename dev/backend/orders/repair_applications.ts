@@ -3,32 +3,25 @@ import type { BodyFields } from '../body_fields.ts';
 import { formatTime } from '../clock.ts';
 import type { SampleUser } from '../data/users.ts';
 import { Refusal } from '../refusal.ts';
+import { applyTransferTo, checkApplication } from './applications.ts';
 import { photoList } from './photos.ts';
 import { TRANSFER_BLOCKED, repairOrderOf, type RepairOrder } from './repair_order.ts';
-import { STALE, assertHandler, recordStep } from './state_machine.ts';
-import type { ServiceState } from './work_order.ts';
+import { recordStep } from './state_machine.ts';
 
-// Applications wait for an approval outside the module: they are recorded and change no state.
-
-function orderToApplyFor(body: BodyFields, caller: SampleUser, backend: Backend, states: readonly ServiceState[]): RepairOrder {
+// A transfer order can apply for nothing.
+function repairOrderToApplyFor(body: BodyFields, backend: Backend): RepairOrder {
   const order = repairOrderOf(backend.orders, body.text('procInstId'));
-  if (!states.includes(order.serviceState)) throw new Refusal(STALE);
-  assertHandler(order, caller);
   if (order.transferOrder === 1) throw new Refusal(TRANSFER_BLOCKED);
-  if (body.text('applyReason') === '') throw new Refusal('请填写申请原因');
   return order;
 }
 
 export function applyTransfer(body: BodyFields, caller: SampleUser, backend: Backend): string {
-  const order = orderToApplyFor(body, caller, backend, ['accepted', 'in_progress']);
-  photoList(body, 'file', backend.media);
-  order.info.transferRemark = body.text('applyReason');
-  recordStep(order, { taskName: '申请转单', statusVal: '待审批' }, caller, formatTime(new Date()));
-  return '转单申请已提交';
+  return applyTransferTo(repairOrderToApplyFor(body, backend), body, caller, backend.media);
 }
 
 export function applyDelay(body: BodyFields, caller: SampleUser, backend: Backend): string {
-  const order = orderToApplyFor(body, caller, backend, ['in_progress']);
+  const order = repairOrderToApplyFor(body, backend);
+  checkApplication(order, body.text('applyReason'), caller, ['in_progress']);
   const delayDays = body.text('delayDays');
   // As typed, e.g. "007"; only digits can be typed.
   if (!/^\d+$/.test(delayDays)) throw new Refusal('延期天数应为数字');

@@ -1,10 +1,9 @@
 import type { Backend } from '../backend.ts';
 import type { BodyFields } from '../body_fields.ts';
 import { addMinutes, formatTime } from '../clock.ts';
-import { projectById } from '../data/org_tree.ts';
 import type { SampleUser } from '../data/users.ts';
-import { Refusal } from '../refusal.ts';
-import { photoList } from './photos.ts';
+import { isEmergencyOrder } from './emergency_order.ts';
+import { createBasics, creationStep } from './order_create.ts';
 import { buildRepairOrder, isRepairOrder } from './repair_order.ts';
 
 // The module always sends "客户反馈" for orders raised from other orders, so the name follows the code.
@@ -18,21 +17,11 @@ const ORDER_SOURCE_NAMES: ReadonlyMap<string, string> = new Map([
 
 const DEADLINE_MINUTES = 3 * 24 * 60;
 
-// A new order waits in to_be_accepted with its creator as the handler.
 export function startRepair(biz: BodyFields, caller: SampleUser, backend: Backend): string {
-  const projectId = biz.text('projectId');
-  const project = projectById(projectId);
-  if (project === undefined) throw new Refusal(projectId === '' ? '请选择项目' : `项目不存在：${projectId}`);
-  const orderSource = biz.text('orderSource');
-  const orderSourceName = ORDER_SOURCE_NAMES.get(orderSource);
-  if (orderSourceName === undefined) throw new Refusal(`未知的工单来源：${orderSource}`);
-  const problem = biz.text('problem');
-  const problemAttachment = biz.mapList('problemAttachment');
-  if (problem === '' && problemAttachment.length === 0) throw new Refusal('请填写问题描述');
-  const attachment = photoList(biz, 'attachment', backend.media);
-  if (attachment.length === 0) throw new Refusal('请上传图片');
+  const { project, orderSource, orderSourceName, problem, problemAttachment, attachment } = createBasics(biz, ORDER_SOURCE_NAMES, backend.media);
   // Only a reference the service can follow is kept.
   const refId = biz.text('refId');
+  const source = backend.orders.findReference(refId);
 
   const now = new Date();
   const time = formatTime(now);
@@ -44,12 +33,12 @@ export function startRepair(biz: BodyFields, caller: SampleUser, backend: Backen
     handler: caller,
     creationTime: time,
     completionDeadline: formatTime(addMinutes(now, DEADLINE_MINUTES)),
-    flow: [{ taskName: '创建工单', auditorName: caller.username, auditorMobile: caller.userPhone, createTime: time, statusVal: '提交' }],
+    flow: [creationStep(caller, time)],
     info: {
       projectName: biz.text('projectName'),
       companyName: biz.text('companyName'),
       companyId: biz.text('companyId'),
-      refId: backend.orders.findReference(refId) === undefined ? '' : refId,
+      refId: source === undefined ? '' : refId,
       orderSource,
       orderSourceName,
       mainProcInstId: biz.text('mainProcInstId'),
@@ -71,5 +60,10 @@ export function startRepair(biz: BodyFields, caller: SampleUser, backend: Backen
     lists: { attachment, problemAttachment },
   });
   backend.orders.add(order);
+  // The emergency detail shows the repair order raised from it as 关联维修单.
+  if (source !== undefined && isEmergencyOrder(source)) {
+    source.outcome.repairOrderNo = order.orderNo;
+    source.updateTime = time;
+  }
   return order.orderNo;
 }

@@ -4,15 +4,14 @@ import { formatTime } from '../clock.ts';
 import type { SampleUser } from '../data/users.ts';
 import { Refusal } from '../refusal.ts';
 import type { FlowKind } from './flow_kind.ts';
+import { SHARED_STEPS, returnStep, reviewerOf, type Returning } from './order_steps.ts';
 import { photoList } from './photos.ts';
 import { startRepair } from './repair_create.ts';
-import { REPAIR_FLOW, TRANSFER_BLOCKED, repairOrderOf, setHandler, type RepairOrder } from './repair_order.ts';
-import { STALE, advance, assertHandler, returnTransition, reviewerOf, transitionFor, type Transition } from './state_machine.ts';
+import { REPAIR_FLOW, TRANSFER_BLOCKED, repairOrderOf, type RepairOrder } from './repair_order.ts';
+import { advance, onlineStep, type Transition } from './state_machine.ts';
 
 // What every repair complete body carries, whatever the step.
-interface Completion {
-  caller: SampleUser;
-  opinion: string;
+interface Completion extends Returning {
   processResult: string;
   processProdResult: JsonMap[] | null;
   afterHandlePhoto: JsonMap[];
@@ -22,25 +21,15 @@ interface Completion {
 
 const REPAIR_STEPS: readonly Transition<RepairOrder, Completion>[] = [
   {
-    from: 'to_be_accepted',
-    action: 'agree',
-    to: 'accepted',
-    taskName: '接单',
-    done: '接单成功',
-    statusVal: () => '同意',
+    ...SHARED_STEPS.accept,
     store: (order, input, now) => {
       order.synergyHandleUser = input.synergyHandleUser;
       order.info.receiveTime = now;
     },
   },
-  returnTransition('oppose', (input) => input.opinion, (order) => setHandler(order, undefined)),
+  returnStep(),
   {
-    from: 'accepted',
-    action: 'agree',
-    to: 'in_progress',
-    taskName: '开始作业',
-    done: '开始作业成功',
-    statusVal: () => '同意',
+    ...SHARED_STEPS.start,
     check: (order, input) => {
       if (order.transferOrder === 1) throw new Refusal(TRANSFER_BLOCKED);
       if (input.beforeHandlePhoto.length === 0) throw new Refusal('请上传作业前照片');
@@ -52,12 +41,7 @@ const REPAIR_STEPS: readonly Transition<RepairOrder, Completion>[] = [
     },
   },
   {
-    from: 'in_progress',
-    action: 'agree',
-    to: 'wait_audit',
-    taskName: '提交',
-    done: '提交成功',
-    statusVal: () => '提交',
+    ...SHARED_STEPS.submit,
     check: (_order, input) => {
       if (input.processResult === '') throw new Refusal('请填写处理结果');
       if (input.afterHandlePhoto.length === 0) throw new Refusal('请上传处理结果照片');
@@ -73,18 +57,11 @@ const REPAIR_STEPS: readonly Transition<RepairOrder, Completion>[] = [
   },
 ];
 
-const ACTIONS: readonly string[] = ['agree', 'oppose'];
-
 function completeRepair(body: BodyFields, caller: SampleUser, backend: Backend): string {
   const next = body.object('doNextParam');
   const biz = body.object('bizData');
   const order = repairOrderOf(backend.orders, biz.text('procInstId'));
-  const action = next.text('actionName');
-  if (!ACTIONS.includes(action)) throw new Refusal(`未知的操作：${action}`);
-  if (next.text('taskId') !== order.taskId || biz.text('serviceState') !== order.serviceState) throw new Refusal(STALE);
-  const transition = transitionFor(REPAIR_STEPS, order.serviceState, action);
-  if (transition === undefined) throw new Refusal('当前状态不能执行该操作');
-  assertHandler(order, caller);
+  const transition = onlineStep(REPAIR_STEPS, order, next, biz, caller);
   const input: Completion = {
     caller,
     opinion: next.text('opinion'),
@@ -112,11 +89,7 @@ interface Review {
 }
 
 const REVIEW: Transition<RepairOrder, Review> = {
-  from: 'wait_audit',
-  action: 'review',
-  to: 'completed',
-  taskName: '审核',
-  done: '审核成功',
+  ...SHARED_STEPS.review,
   statusVal: (input) => input.passTypeName,
   store: (order, input, now) => {
     const { passTypeName, approveRemark, feedback } = input;

@@ -1,5 +1,5 @@
 import type { BodyFields } from '../body_fields.ts';
-import { userById, type SampleUser } from '../data/users.ts';
+import type { SampleUser } from '../data/users.ts';
 import { Refusal } from '../refusal.ts';
 import { taskIdOf, type FlowStep, type ServiceState, type WorkOrder } from './work_order.ts';
 
@@ -8,14 +8,6 @@ export const STALE = '工单状态已变更，请刷新';
 // Only the handler moves an order on; co-handlers and others see it read-only.
 export function assertHandler(order: WorkOrder, user: SampleUser): void {
   if (order.handleUserId !== user.userId) throw new Refusal('您不是该工单的处理人');
-}
-
-// The team leader reviews unless the review hook names someone else.
-export function reviewerOf(body: BodyFields): SampleUser {
-  const reviewerId = body.optionalText('userId', 'U1003');
-  const reviewer = userById(reviewerId);
-  if (reviewer === undefined) throw new Refusal(`审核人不存在：${reviewerId}`);
-  return reviewer;
 }
 
 export type Actor = Pick<SampleUser, 'username' | 'userPhone'>;
@@ -32,30 +24,6 @@ export interface Transition<O extends WorkOrder, I> {
   // Throws a Refusal when the input does not allow the step.
   readonly check?: (order: O, input: I) => void;
   readonly store: (order: O, input: I, now: string) => void;
-}
-
-// Back to the dispatcher with no handler, for a reason; the returning user keeps the order in
-// the followed tab.
-export function returnTransition<O extends WorkOrder, I extends { caller: SampleUser }>(
-  action: string,
-  reasonOf: (input: I) => string,
-  clearHandler: (order: O) => void,
-): Transition<O, I> {
-  return {
-    from: 'to_be_accepted',
-    action,
-    to: 'to_be_dispatched',
-    taskName: '退单',
-    done: '退单成功',
-    statusVal: reasonOf,
-    check: (_order, input) => {
-      if (reasonOf(input) === '') throw new Refusal('请输入退单原因');
-    },
-    store: (order, input) => {
-      order.returnedBy.push(input.caller.userId);
-      clearHandler(order);
-    },
-  };
 }
 
 export function transitionFor<O extends WorkOrder, I>(
@@ -98,4 +66,24 @@ const OPEN_TASKS: Readonly<Record<ServiceState, string | undefined>> = {
 export function flowLog(order: WorkOrder): FlowStep[] {
   const open = OPEN_TASKS[order.serviceState];
   return open === undefined ? [...order.flow] : [...order.flow, { taskName: open }];
+}
+
+const ACTIONS: readonly string[] = ['agree', 'oppose'];
+
+// The checks every online step of the complete endpoint makes, whatever the kind: a known
+// action, the current task and state, a step the kind's table has, and the handler asking.
+export function onlineStep<O extends WorkOrder, I>(
+  table: readonly Transition<O, I>[],
+  order: O,
+  next: BodyFields,
+  biz: BodyFields,
+  caller: SampleUser,
+): Transition<O, I> {
+  const action = next.text('actionName');
+  if (!ACTIONS.includes(action)) throw new Refusal(`未知的操作：${action}`);
+  if (next.text('taskId') !== order.taskId || biz.text('serviceState') !== order.serviceState) throw new Refusal(STALE);
+  const transition = transitionFor(table, order.serviceState, action);
+  if (transition === undefined) throw new Refusal('当前状态不能执行该操作');
+  assertHandler(order, caller);
+  return transition;
 }

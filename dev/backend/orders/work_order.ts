@@ -1,4 +1,6 @@
 import type { JsonMap } from '../body_fields.ts';
+import type { Project } from '../data/org_tree.ts';
+import type { SampleUser } from '../data/users.ts';
 
 // "to_be_dispatched" is where a returned order waits for a new handler; the module never sees
 // it in its own filters.
@@ -54,4 +56,55 @@ export interface WorkOrder {
 
 export function taskIdOf(procInstId: string, seq: number): string {
   return `T-${procInstId}-${seq}`;
+}
+
+// Any task the order has had, from T-<procInstId>-0 to the current one: offline bodies carry the
+// task of the day the order was cached.
+export function hadTask(order: WorkOrder, taskId: string): boolean {
+  return Array.from({ length: order.taskSeq + 1 }, (_, seq) => taskIdOf(order.procInstId, seq)).includes(taskId);
+}
+
+// What a sample or a create request gives an order of any kind.
+export interface OrderInit {
+  // NN of the process id "PI-<letter>-NN".
+  number: number;
+  serviceState: ServiceState;
+  project: Project;
+  handler: SampleUser | undefined;
+  creationTime: string;
+  flow: FlowStep[];
+  synergyHandleUser?: JsonMap[];
+  returnedBy?: string[];
+}
+
+export interface OrderKind<K extends string> {
+  defKey: K;
+  // The letter in the ids, "R" for "R01" and "PI-R-01".
+  letter: string;
+  // The order-number prefix, "WX", "YJ", …
+  orderNoPrefix: string;
+}
+
+// The current task is the one after the steps of the history.
+export function newWorkOrder<K extends string>(kind: OrderKind<K>, init: OrderInit): WorkOrder & { readonly defKey: K } {
+  const number = String(init.number).padStart(2, '0');
+  const procInstId = `PI-${kind.letter}-${number}`;
+  const taskSeq = init.flow.length;
+  return {
+    defKey: kind.defKey,
+    id: `${kind.letter}${number}`,
+    procInstId,
+    // The prefix, the day of creation and the number.
+    orderNo: `${kind.orderNoPrefix}${init.creationTime.slice(0, 10).replaceAll('-', '')}${String(init.number).padStart(4, '0')}`,
+    taskId: taskIdOf(procInstId, taskSeq),
+    taskSeq,
+    serviceState: init.serviceState,
+    projectId: init.project.id,
+    handleUserId: init.handler?.userId ?? '',
+    synergyHandleUser: init.synergyHandleUser ?? [],
+    returnedBy: init.returnedBy ?? [],
+    creationTime: init.creationTime,
+    updateTime: init.flow.at(-1)?.createTime ?? init.creationTime,
+    flow: init.flow,
+  };
 }

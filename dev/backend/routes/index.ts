@@ -1,5 +1,6 @@
 import type { RouteModule } from '../backend.ts';
 import { dictionaryRoutes } from './dictionary.ts';
+import { emergencyRoutes } from './emergency.ts';
 import { flowRoutes } from './flow.ts';
 import { flowLogRoutes } from './flow_log.ts';
 import { locationRoutes } from './location.ts';
@@ -19,6 +20,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   mediaRoutes,
   uploadRoutes,
   repairRoutes,
+  emergencyRoutes,
   flowRoutes,
   flowLogRoutes,
   pickerRoutes,

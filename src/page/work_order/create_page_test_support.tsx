@@ -7,6 +7,7 @@ import { pageContainer, type PageArguments } from '../../platform/page_container
 import { PageUrls } from '../../routes/page_urls.ts';
 import { WORK_ORDER_START_PATH } from './common/work_order_create_request.ts';
 import { requestsTo, topPage, type StandInPages } from './page_test_harness.tsx';
+import { formRows } from './page_test_rows.ts';
 
 export const PROJECT_P001 = { id: 'P001', name: '一号园区', pathName: '/示例集团/示例物业公司/一号园区', demName: '示例物业公司', demId: 'C01', ywcId: 'ORG-P001' };
 export const PROJECT_P002 = { ...PROJECT_P001, id: 'P002', name: '二号园区', pathName: '/示例集团/示例物业公司/二号园区', ywcId: 'ORG-P002' };
@@ -33,16 +34,11 @@ export const createButton = () => page.getByText('创建', { exact: true });
 
 /** The rows of the form on the page with the given class, as the user reads and taps them. */
 export function createFormRows(pageClass: string) {
-  const rows = () => [...document.querySelectorAll(`.${pageClass} .work-order-info`)];
-  const rowOf = (label: string) => {
-    const row = rows().find((candidate) => candidate.querySelector('.work-order-info-label')?.textContent === label);
-    if (!row) throw new Error(`no row "${label}"`);
-    return row;
-  };
-  const tapValue = (label: string) => (rowOf(label).querySelector('.work-order-info-value-text') as HTMLElement).click();
+  const rows = formRows(`.${pageClass}`);
+  const rowOf = (label: string) => rows.valueElement(label).closest('.work-order-info')!;
+  const tapValue = (label: string) => rows.valueElement(label).click();
   return {
-    labels: () => rows().map((row) => row.querySelector('.work-order-info-label')?.textContent),
-    valueOf: (label: string) => rowOf(label).querySelector('.work-order-info-value-text')?.textContent,
+    ...rows,
     hasArrow: (label: string) => rowOf(label).querySelector('.work-order-info-arrow') !== null,
     isRequired: (label: string) => rowOf(label).querySelector('.work-order-info-required') !== null,
     tapValue,

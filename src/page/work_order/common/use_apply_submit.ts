@@ -9,6 +9,12 @@ import type { ApplyOutcome } from './work_order_apply_request.ts';
 
 export type ApplySubmit = (send: () => Promise<ApplyOutcome>, hostEvent: string, close: () => Promise<void>) => Promise<void>;
 
+/** The close of a transfer application: the form, and once that close has completed, the detail page below it. */
+export async function closeWithPageBelow(): Promise<void> {
+  await pageContainer.pop();
+  await pageContainer.pop();
+}
+
 export function useApplySubmit(): ApplySubmit {
   const flight = useSingleFlight('[WorkOrderApply]');
   const mounted = useRef(false);
@@ -31,10 +37,4 @@ export function useApplySubmit(): ApplySubmit {
       }),
     [flight],
   );
-}
-
-/** How a transfer application ends: the form closes and, once that has completed, the detail page below it. */
-export async function closeWithPageBelow(): Promise<void> {
-  await pageContainer.pop();
-  await pageContainer.pop();
 }

@@ -5,6 +5,11 @@ import { find } from '../../../extension/list_extension.ts';
 // The route hands the caller's list over as it came: only real records count.
 const isUser = (element: unknown): element is SynergyHandleUserModel => element instanceof SynergyHandleUserModel;
 
+/** Whether the user picker's result is a list of users; it closes with one unless the host closed it otherwise. */
+export function isUserList(value: unknown): value is SynergyHandleUserModel[] {
+  return Array.isArray(value) && value.every(isUser);
+}
+
 /** Marks every listed user whom the selection holds (the same "userId"). */
 export function markSelectedUsers(users: readonly SynergyHandleUserModel[], selection: readonly unknown[]): void {
   for (const user of users) {

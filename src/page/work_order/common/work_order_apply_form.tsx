@@ -1,5 +1,6 @@
-// The parts that the application forms share: the page frame with its bottom button, the white cards, and
-// the reason and photo card with the photo list it keeps.
+// The parts that the application forms share: the page frame with its bottom button, the white cards, the
+// reason and photo card with the photo list it keeps, the transfer application of every kind, and the
+// fixed transfer form.
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import type { UploadImageModel } from '../../../beans/upload_image_model.ts';
@@ -7,8 +8,9 @@ import { sp, w } from '../../../res/design_unit.ts';
 import { CommonButton } from '../../../widget/common_button.tsx';
 import { WorkOrderInfo } from '../../../widget/common_item.tsx';
 import { CommonRoundTextField } from '../../../widget/common_round_text_field.tsx';
-import { FocusNodeGestureDetector, type FocusNode } from '../../../widget/focus_node_gesture_detector.tsx';
-import type { TextEditingController } from '../../../widget/text_editing_controller.ts';
+import { showShortToast } from '../../../utils/toast_util.ts';
+import { FocusNodeGestureDetector, useFocusNode, type FocusNode } from '../../../widget/focus_node_gesture_detector.tsx';
+import { useTextEditingController, type TextEditingController } from '../../../widget/text_editing_controller.ts';
 import { TitleBar } from '../../../widget/title_bar.tsx';
 import { UploadImageChooseContainer } from '../../../widget/upload_image_choose_container.tsx';
 import './work_order_apply_form.css';
@@ -43,7 +45,7 @@ export function ApplyPageFrame({ title, focusNodes, buttonText, onButton, childr
 
 export function ApplyHeading({ text }: { text: string }) {
   return (
-    <div className="apply-heading" style={{ fontSize: sp(16), padding: `${w(16)} 0 ${w(8)}` }}>
+    <div className="apply-heading" style={{ fontSize: sp(14), padding: `${w(16)} 0 ${w(8)}` }}>
       {text}
     </div>
   );
@@ -110,5 +112,71 @@ export function ApplyReasonCard({ reasonController, reasonFocus, photos, onAddPh
         focusNodes={focusNodes}
       />
     </ApplyCard>
+  );
+}
+
+export interface TransferApplyFormProps {
+  /** Whether a tap on a photo also takes the focus from the reason field. */
+  photosReleaseReason: boolean;
+  /** Runs on "提交" once a reason is typed, with the reason as typed and the photos in order. */
+  onSubmit: (reason: string, photos: readonly UploadImageModel[]) => void;
+}
+
+/** "申请转单": a required reason and up to three photos, uploaded as they are added. */
+export function TransferApplyForm({ photosReleaseReason, onSubmit }: TransferApplyFormProps) {
+  const reasonController = useTextEditingController();
+  const reasonFocus = useFocusNode();
+  const { photos, addPhoto, deletePhoto } = useApplyPhotos();
+
+  const submit = () => {
+    reasonFocus.unfocus();
+    // Blanks are a reason: only an empty field stops the application.
+    if (reasonController.text === '') return showShortToast('您还没填入申请理由...');
+    onSubmit(reasonController.text, photos);
+  };
+
+  return (
+    <ApplyPageFrame title="申请转单" focusNodes={[reasonFocus]} buttonText="提交" onButton={submit}>
+      <ApplyHeading text="申请信息" />
+      <ApplyReasonCard
+        reasonController={reasonController}
+        reasonFocus={reasonFocus}
+        photos={photos}
+        onAddPhoto={addPhoto}
+        onDeletePhoto={deletePhoto}
+        photosRequired={false}
+        focusNodes={photosReleaseReason ? [reasonFocus] : []}
+      />
+    </ApplyPageFrame>
+  );
+}
+
+export interface FixedTransferFormProps {
+  /** The rows above the remark, 8w apart. */
+  children: ReactNode;
+  remarkController: TextEditingController;
+}
+
+/** "转单": one card of rows ending in the remark field, over a button that does nothing. */
+export function FixedTransferForm({ children, remarkController }: FixedTransferFormProps) {
+  return (
+    <ApplyPageFrame title="转单" focusNodes={[]} buttonText="转单">
+      <div style={{ paddingTop: w(12) }}>
+        <ApplyCard>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: w(8), paddingTop: w(8) }}>
+            {children}
+            <div style={{ marginTop: w(8) }}>
+              <WorkOrderInfo
+                label="备注信息"
+                axis="vertical"
+                isRequired
+                crossAxisAlignment="stretch"
+                valueView={<CommonRoundTextField controller={remarkController} hintText="请填写备注信息…" minHeight={80} />}
+              />
+            </div>
+          </div>
+        </ApplyCard>
+      </div>
+    </ApplyPageFrame>
   );
 }

@@ -1,5 +1,6 @@
-// The applications of the orders: their bodies and their one request each. Only a reply with the code 0
-// or 200 is an accepted application; any other reply, and a failed request, is a refusal with its message.
+// The two applications of a repair order: their bodies and their one request each, the request being that
+// of every kind's applications. Only a reply with the code 0 or 200 is an accepted application; any other
+// reply, and a failed request, is a refusal with its message.
 import { Application } from '../../../app/application.ts';
 import { uploadImageListToJson } from '../../../beans/upload_image_list.ts';
 import type { UploadImageModel } from '../../../beans/upload_image_model.ts';
@@ -27,7 +28,7 @@ export function delayApplyBody(procInstId: string, applyReason: string, delayDay
 }
 
 /** Never rejects: the outcome says whether the server accepted the application. */
-export async function postApplication(path: string, body: Record<string, string>): Promise<ApplyOutcome> {
+export async function postApplication(path: string, body: object): Promise<ApplyOutcome> {
   try {
     const result = await Application._dioManager.post(path, body);
     return { accepted: isAccepted(result), msg: result.msg };

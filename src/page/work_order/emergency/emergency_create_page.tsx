@@ -9,18 +9,10 @@ import { w } from '../../../res/design_unit.ts';
 import { PageUrls } from '../../../routes/page_urls.ts';
 import { WorkOrderInfo } from '../../../widget/common_item.tsx';
 import { useFocusNode } from '../../../widget/focus_node_gesture_detector.tsx';
-import { useCreateSubmit } from '../common/use_create_submit.ts';
-import {
-  CreateCard,
-  CreateContentCard,
-  CreateLineField,
-  CreatePageFrame,
-  CreateRadioRow,
-  CreateSectionTitle,
-  showPlainToast,
-  useCreatePhotos,
-} from '../common/work_order_create_form.tsx';
-import { CONTRACT_COVER_OPTIONS, isEmptyValue, ORDER_SOURCE_OPTIONS } from '../common/work_order_create_request.ts';
+import { CreateCard, CreatePageFrame, CreateSectionTitle } from '../common/create_page_frame.tsx';
+import { showPlainToast, useCreateSubmit } from '../common/use_create_submit.ts';
+import { CreateContentCard, CreateLineField, CreateRadioRow, useCreatePhotos } from '../common/work_order_create_form.tsx';
+import { checkCreateForm, CONTRACT_COVER_OPTIONS, isEmptyValue, ORDER_SOURCE_OPTIONS, postStart } from '../common/work_order_create_request.ts';
 import {
   applyEmergencyPickerChoice,
   emergencyCreateBody,
@@ -42,7 +34,7 @@ export function EmergencyCreatePage({ arguments: args }: EmergencyCreatePageProp
   const [bizData, setBizData] = useState<EmergencyBizData>(() => initEmergencyCreate(args));
   const problemFocus = useFocusNode();
   const { photos, addPhoto, deletePhoto } = useCreatePhotos(problemFocus);
-  const submit = useCreateSubmit(TAG, emergencyCreateBody, () => pageContainer.closePage(uniqueId, undefined));
+  const submit = useCreateSubmit(TAG);
 
   // A choice may arrive after the picker has closed: it is applied to the form as it then stands.
   useEventSubscription(PublicEvent, (event) => setBizData((current) => applyEmergencyPickerChoice(current, event)));
@@ -67,8 +59,16 @@ export function EmergencyCreatePage({ arguments: args }: EmergencyCreatePageProp
     void pageContainer.push(PageUrls.deviceSelect, { isMultiple: false, fromCreate: true, projectId: bizData.projectId });
   };
 
+  const _submit = () =>
+    submit({
+      form: bizData,
+      check: () => checkCreateForm(bizData, photos.length),
+      send: () => postStart(emergencyCreateBody(bizData, photos)),
+      onCreated: () => pageContainer.closePage(uniqueId, undefined),
+    });
+
   return (
-    <CreatePageFrame className="emergency-create-page" title="应急工单" onCreate={() => submit(bizData, photos)}>
+    <CreatePageFrame className="emergency-create-page" title="应急工单" onCreate={_submit}>
       <CreateSectionTitle text="基本信息" />
       <CreateCard>
         <WorkOrderInfo label="项目名称" axis="horizontal" isRequired valueText={text('projectName', '请选择', 'projectId')} showArrow onTap={chooseProject} />

@@ -9,18 +9,10 @@ import { pageContainer, usePage, type PageArguments } from '../../../platform/pa
 import { PageUrls } from '../../../routes/page_urls.ts';
 import { WorkOrderInfo } from '../../../widget/common_item.tsx';
 import { useFocusNode } from '../../../widget/focus_node_gesture_detector.tsx';
-import { useCreateSubmit } from '../common/use_create_submit.ts';
-import {
-  CreateCard,
-  CreateContentCard,
-  CreateLineField,
-  CreatePageFrame,
-  CreateRadioRow,
-  CreateSectionTitle,
-  showPlainToast,
-  useCreatePhotos,
-} from '../common/work_order_create_form.tsx';
-import { CONTRACT_COVER_OPTIONS, isEmptyValue, ORDER_SOURCE_OPTIONS } from '../common/work_order_create_request.ts';
+import { CreateCard, CreatePageFrame, CreateSectionTitle } from '../common/create_page_frame.tsx';
+import { showPlainToast, useCreateSubmit } from '../common/use_create_submit.ts';
+import { CreateContentCard, CreateLineField, CreateRadioRow, useCreatePhotos } from '../common/work_order_create_form.tsx';
+import { checkCreateForm, CONTRACT_COVER_OPTIONS, isEmptyValue, ORDER_SOURCE_OPTIONS, postStart } from '../common/work_order_create_request.ts';
 import { applyPublicEvent, initRepairCreate, repairCreateBody, type RepairBizData } from './repair_create_request.ts';
 
 const TAG = '[RepairCreatePage]';
@@ -38,7 +30,7 @@ export function RepairCreatePage({ arguments: args }: RepairCreatePageProps) {
   const [bizData, setBizData] = useState<RepairBizData>(start.bizData);
   const problemFocus = useFocusNode();
   const { photos, addPhoto, deletePhoto } = useCreatePhotos(problemFocus);
-  const submit = useCreateSubmit(TAG, repairCreateBody, (data) => pageContainer.closePage(uniqueId, data));
+  const submit = useCreateSubmit(TAG);
 
   // A choice may arrive after the picker has closed: it is applied to the form as it then stands.
   useEventSubscription(PublicEvent, (event) => setBizData((current) => applyPublicEvent(current, event)));
@@ -65,8 +57,16 @@ export function RepairCreatePage({ arguments: args }: RepairCreatePageProps) {
     void pageContainer.push(PageUrls.deviceSelect, { projectId: bizData.projectId, fromCreate: true, isMultiple: false });
   };
 
+  const _submit = () =>
+    submit({
+      form: bizData,
+      check: () => checkCreateForm(bizData, photos.length),
+      send: () => postStart(repairCreateBody(bizData, photos)),
+      onCreated: (result) => pageContainer.closePage(uniqueId, result.data),
+    });
+
   return (
-    <CreatePageFrame className="repair-create-page" title="维修工单" onCreate={() => submit(bizData, photos)}>
+    <CreatePageFrame className="repair-create-page" title="维修工单" onCreate={_submit}>
       <CreateSectionTitle text="基本信息" />
       <CreateCard>
         <WorkOrderInfo

@@ -2,7 +2,7 @@
 // of rows and the filter values of the sheet.
 import { Application } from '../../../app/application.ts';
 import { isJsonMap } from '../../../base/base_model.ts';
-import { FilterOptionModel } from '../../../beans/filter_option_model.ts';
+import { FilterOptionModel, selectedKey, selectedKeys } from '../../../beans/filter_option_model.ts';
 import { requireJsonMap } from '../../../beans/json_list.ts';
 import { RepairWorkOrderModel } from '../../../beans/repair_work_order_model.ts';
 import type { DioResult } from '../../../dio/dio_result.ts';
@@ -62,11 +62,5 @@ export const NO_FILTERS: RepairFilters = { isTimeout: '', serviceState: '' };
 
 /** What "确认" applies: the first chosen timeout key, and the chosen state keys in option order. */
 export function chosenFilters(timeoutOptions: readonly FilterOptionModel[], stateOptions: readonly FilterOptionModel[]): RepairFilters {
-  return {
-    isTimeout: timeoutOptions.find((option) => option.isItemSelected())?.key ?? '',
-    serviceState: stateOptions
-      .filter((option) => option.isItemSelected())
-      .map((option) => option.key)
-      .join(','),
-  };
+  return { isTimeout: selectedKey(timeoutOptions), serviceState: selectedKeys(stateOptions) };
 }

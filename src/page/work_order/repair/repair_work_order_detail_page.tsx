@@ -9,7 +9,7 @@ import { isJsonMap } from '../../../base/base_model.ts';
 import { useBaseState } from '../../../base/base_state.ts';
 import { useLatest } from '../../../base/use_latest.ts';
 import { RepairWorkOrderModel } from '../../../beans/repair_work_order_model.ts';
-import { SynergyHandleUserModel } from '../../../beans/synergy_handle_user_model.ts';
+import type { SynergyHandleUserModel } from '../../../beans/synergy_handle_user_model.ts';
 import type { UploadImageModel } from '../../../beans/upload_image_model.ts';
 import { isAccepted, type DioResult } from '../../../dio/dio_result.ts';
 import { WorkOrderStateChangedEvent } from '../../../event/work_order_state_changed_event.ts';
@@ -30,8 +30,9 @@ import { Tap } from '../../../widget/tap.tsx';
 import { useTextEditingController } from '../../../widget/text_editing_controller.ts';
 import { UploadImageChooseContainer } from '../../../widget/upload_image_choose_container.tsx';
 import { useSingleFlight, type Busy } from '../common/use_single_flight.ts';
+import { isUserList } from '../common/user_selection.ts';
 import { WorkOrderKeys } from '../common/work_order_keys.ts';
-import { checkLocationIsInScope } from './location_scope.ts';
+import { checkLocationIsInScope } from '../common/location_scope.ts';
 import { showReturnDialog } from './repair_return_dialog.tsx';
 import { RepairWorkOrderWorkerNodesItem } from './repair_work_order_nodes_item.tsx';
 import {
@@ -232,9 +233,7 @@ export function RepairWorkOrderDetailPage({ procInstId, isEdit }: RepairWorkOrde
 
   const _addHandleUser = async (current: RepairWorkOrderModel) => {
     const result = await pageContainer.push(PageUrls.selectUser, { orgId: current.orgId, synergyHandleUserList: synergyHandleUser });
-    if (Array.isArray(result) && result.every((user): user is SynergyHandleUserModel => user instanceof SynergyHandleUserModel)) {
-      setSynergyHandleUser(result);
-    }
+    if (isUserList(result)) setSynergyHandleUser(result);
   };
 
   const buildTitleRightWidget = () => (

@@ -1,6 +1,5 @@
 // One repair order on the tab lists and in the search results; a tap opens its detail page.
 import type { CSSProperties } from 'react';
-import { PRIMARY_COLOR } from '../../../app/app_frame.tsx';
 import type { RepairWorkOrderModel } from '../../../beans/repair_work_order_model.ts';
 import { pageContainer } from '../../../platform/page_container.tsx';
 import { sp, w } from '../../../res/design_unit.ts';
@@ -10,28 +9,8 @@ import { PictureLabel } from '../../../widget/common_base.tsx';
 import type { LabelColour } from '../../../widget/common_base.tsx';
 import { WorkOrderInfo } from '../../../widget/common_item.tsx';
 import { Tap } from '../../../widget/tap.tsx';
+import { HighlightedText } from '../common/highlighted_text.tsx';
 import '../../../widget/fonts.css';
-
-export interface HighlightSpan {
-  text: string;
-  highlighted: boolean;
-}
-
-/**
- * The text cut into plain and highlighted spans at every occurrence of the keyword. Each occurrence is
- * preceded by its plain span even when that is empty (two adjacent matches have an empty one between).
- */
-export function highlightSpans(text: string, keyword = ''): HighlightSpan[] {
-  if (keyword === '' || !text.includes(keyword)) return [{ text, highlighted: false }];
-  const spans: HighlightSpan[] = [];
-  let start = 0;
-  for (let found = text.indexOf(keyword); found !== -1; found = text.indexOf(keyword, start)) {
-    spans.push({ text: text.slice(start, found), highlighted: false }, { text: keyword, highlighted: true });
-    start = found + keyword.length;
-  }
-  if (start < text.length) spans.push({ text: text.slice(start), highlighted: false });
-  return spans;
-}
 
 // By the state code, not by the name the server sends with it.
 const LABEL_COLOURS: ReadonlyMap<string, LabelColour> = new Map([
@@ -56,11 +35,7 @@ export function RepairWorkOrderItem({ order, keyword, isEdit }: RepairWorkOrderI
       <div data-testid="repair-work-order-item" style={{ ...styles.card, borderRadius: new RadiusType().normalRadius }}>
         <div style={styles.header}>
           <span className="number-font repair-item-order-no" style={{ ...styles.orderNo, fontSize: sp(15) }}>
-            {highlightSpans(order.orderNo, keyword).map((span, index) => (
-              <span key={index} style={span.highlighted ? styles.highlight : undefined}>
-                {span.text}
-              </span>
-            ))}
+            <HighlightedText text={order.orderNo} keyword={keyword} />
           </span>
           <PictureLabel
             colour={LABEL_COLOURS.get(order.serviceState) ?? 'blue'}
@@ -107,9 +82,6 @@ const styles = {
     whiteSpace: 'nowrap',
     color: '#20283B',
     fontWeight: 700,
-  },
-  highlight: {
-    color: PRIMARY_COLOR,
   },
   label: {
     marginBottom: w(8),

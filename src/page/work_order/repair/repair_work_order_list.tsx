@@ -1,24 +1,21 @@
 // One tab of the repair home page: its project chip and filter sheet over the paged list of its orders.
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import { EventBusManager } from '../../../app/event_bus_manager.ts';
 import { useEventSubscription } from '../../../base/base_state.ts';
 import type { FilterOptionModel } from '../../../beans/filter_option_model.ts';
 import { WorkOrderStateChangedEvent } from '../../../event/work_order_state_changed_event.ts';
-import { pageContainer } from '../../../platform/page_container.tsx';
 import { sp, w } from '../../../res/design_unit.ts';
-import { ButtonContainer } from '../../../widget/button_container.tsx';
 import { CommonButton } from '../../../widget/common_button.tsx';
-import { CommonModalBottomSheet, showModalBottomSheet } from '../../../widget/common_modal_bottom_sheet.tsx';
+import { showModalBottomSheet } from '../../../widget/common_modal_bottom_sheet.tsx';
 import { EasyRefreshContainer } from '../../../widget/easy_refresh_container.tsx';
 import { LoadingContainer } from '../../../widget/loading_container.tsx';
-import { MultiItemChooser } from '../../../widget/multi_item_chooser.tsx';
-import { ProjectLocationView } from '../../../widget/project_location_view.tsx';
-import { WorkOrderFilter } from '../../../widget/work_order_filter.tsx';
 import { getByTypeKey } from '../common/data_dict.ts';
 import { chooseProject, type ChosenProject } from '../common/project_selection.ts';
 import { usePagedList, useReloadOnChange } from '../common/use_paged_list.ts';
+import { WorkOrderFilterSheet } from '../common/work_order_filter_sheet.tsx';
+import { WorkOrderListLayout } from '../common/work_order_list_layout.tsx';
 import {
   chosenFilters,
   createTimeoutOptions,
@@ -66,58 +63,25 @@ export function RepairWorkOrderList({ type }: RepairWorkOrderListProps) {
   };
 
   const onTapFilter = () => {
-    showModalBottomSheet(<RepairFilterSheet timeoutOptions={timeoutOptions} stateOptions={stateOptions.current} onConfirm={setFilters} />);
+    const states = stateOptions.current;
+    const choosers = [
+      { title: '超时状态', items: timeoutOptions, isSingle: true },
+      { title: '工单状态', items: states, isSingle: false },
+    ];
+    showModalBottomSheet(<WorkOrderFilterSheet choosers={choosers} onConfirm={() => setFilters(chosenFilters(timeoutOptions, states))} />);
   };
 
   return (
-    <div style={styles.column}>
-      <div style={styles.header}>
-        <ProjectLocationView
-          name={project.name === '' ? '全部项目' : project.name}
-          onChoose={() => void onChooseProject()}
-          onClear={() => changeProject(ALL_PROJECTS)}
-        />
-        <div style={styles.gap} />
-        <WorkOrderFilter onTap={onTapFilter} />
-      </div>
+    <WorkOrderListLayout
+      chip={{
+        name: project.name === '' ? '全部项目' : project.name,
+        onChoose: () => void onChooseProject(),
+        onClear: () => changeProject(ALL_PROJECTS),
+      }}
+      onTapFilter={onTapFilter}
+    >
       <RepairWorkOrderPagedList type={type} isTimeout={filters.isTimeout} serviceState={filters.serviceState} projectId={project.id} />
-    </div>
-  );
-}
-
-interface RepairFilterSheetProps {
-  timeoutOptions: readonly FilterOptionModel[];
-  stateOptions: readonly FilterOptionModel[];
-  onConfirm: (filters: RepairFilters) => void;
-}
-
-function RepairFilterSheet({ timeoutOptions, stateOptions, onConfirm }: RepairFilterSheetProps) {
-  // The choice lives in the options, outside React: "重置" asks for one redraw.
-  const [, redraw] = useReducer((tick: number) => tick + 1, 0);
-  const reset = () => {
-    for (const option of [...timeoutOptions, ...stateOptions]) option.setItemSelected(false);
-    redraw();
-  };
-  const confirm = () => {
-    const chosen = chosenFilters(timeoutOptions, stateOptions);
-    void pageContainer.pop();
-    onConfirm(chosen);
-  };
-  return (
-    <CommonModalBottomSheet
-      bodyBuilder={() => (
-        <div style={styles.sheetBody}>
-          <MultiItemChooser title="超时状态" items={timeoutOptions} isSingle />
-          <MultiItemChooser title="工单状态" items={stateOptions} isSingle={false} />
-        </div>
-      )}
-      bottomBuilder={() => (
-        <div style={styles.sheetBar}>
-          {ButtonContainer.buildCancelAndConfirmBtns('重置', reset, '确认', confirm)}
-          <div style={{ height: w(10) }} />
-        </div>
-      )}
-    />
+    </WorkOrderListLayout>
   );
 }
 
@@ -151,54 +115,21 @@ function RepairWorkOrderPagedList({ type, isTimeout, serviceState, projectId }: 
   );
 
   return (
-    <div style={styles.pagedList}>
-      <LoadingContainer
-        controller={list.view}
-        buildErrorView={buildErrorView}
-        buildContent={() => (
-          <EasyRefreshContainer {...list.frame}>
-            {list.rows.map((order, index) => (
-              <RepairWorkOrderItem key={index} order={order} isEdit={type === 0} />
-            ))}
-          </EasyRefreshContainer>
-        )}
-      />
-    </div>
+    <LoadingContainer
+      controller={list.view}
+      buildErrorView={buildErrorView}
+      buildContent={() => (
+        <EasyRefreshContainer {...list.frame}>
+          {list.rows.map((order, index) => (
+            <RepairWorkOrderItem key={index} order={order} isEdit={type === 0} />
+          ))}
+        </EasyRefreshContainer>
+      )}
+    />
   );
 }
 
 const styles = {
-  column: {
-    display: 'flex',
-    flexDirection: 'column',
-    height: '100%',
-  },
-  header: {
-    flex: 'none',
-    display: 'flex',
-    alignItems: 'center',
-    padding: `${w(12)} ${w(16)}`,
-  },
-  gap: {
-    flex: '1 1 auto',
-  },
-  sheetBody: {
-    display: 'flex',
-    flexDirection: 'column',
-    gap: w(20),
-    paddingTop: w(8),
-  },
-  sheetBar: {
-    paddingTop: w(16),
-    background: '#FFFFFF',
-    boxShadow: `0 -${w(2)} ${w(8)} #9E9E9E26`,
-  },
-  pagedList: {
-    flex: '1 1 0',
-    minHeight: 0,
-    display: 'flex',
-    flexDirection: 'column',
-  },
   errorView: {
     display: 'flex',
     flexDirection: 'column',

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { cdp, page } from 'vitest/browser';
+import { page } from 'vitest/browser';
 import { Application } from '../../../app/application.ts';
 import { EventBusManager } from '../../../app/event_bus_manager.ts';
 import { WorkOrderStateChangedEvent } from '../../../event/work_order_state_changed_event.ts';
@@ -7,6 +7,7 @@ import { pageContainer, type PageArguments } from '../../../platform/page_contai
 import { PageUrls } from '../../../routes/page_urls.ts';
 import { DATA_DICT_PATH } from '../common/data_dict.ts';
 import { forceReply, requestsTo, topPage, installPageHarness } from '../page_test_harness.tsx';
+import { footer, pane, paneElement, pullUp, scrollToEnd, settled, switchTo } from '../tab_list_testing.ts';
 import { REPAIR_LIST_PATH } from './repair_list_requests.ts';
 
 const PROJECT_P002 = { id: 'P002', name: '二号园区', pathName: '/示例集团/示例物业公司/二号园区', demName: '示例物业公司', demId: 'C01', ywcId: 'ORG-P002' };
@@ -54,13 +55,8 @@ const body = (filters: Record<string, unknown> = {}) => ({ projectId: '', tabs: 
 /** The tab list bodies the stand-in received, in order. */
 const listBodies = async () => (await requestsTo(REPAIR_LIST_PATH)).map((request) => request.body);
 
-// Panes of other tabs are hidden from assistive technology, but stay in the page.
-const pane = (title: string) => page.getByRole('tabpanel', { name: title, includeHidden: true });
-const paneElement = (title: string) => pane(title).element();
 const items = (title: string) => [...paneElement(title).querySelectorAll('[data-testid="repair-work-order-item"]')];
 const orderNumbers = (title: string) => items(title).map((item) => item.querySelector('.repair-item-order-no')?.textContent);
-const scroller = (title: string) => paneElement(title).querySelector<HTMLElement>('.easy-refresh')!;
-const footer = (title: string) => paneElement(title).querySelector('.easy-refresh-footer')?.textContent;
 const busyDialog = () => page.getByRole('dialog');
 
 async function openHome() {
@@ -70,36 +66,6 @@ async function openHome() {
 
 async function firstPageShown(title = '待跟进', count = 10) {
   await vi.waitFor(() => expect(items(title)).toHaveLength(count));
-}
-
-async function scrollToEnd(title: string) {
-  const frame = scroller(title);
-  frame.scrollTop = frame.scrollHeight;
-  await expect.poll(() => frame.scrollTop + frame.clientHeight).toBeGreaterThanOrEqual(frame.scrollHeight - 1);
-}
-
-/** A finger drag upwards past the end of the list. */
-async function pullUp() {
-  await cdp().send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 180, y: 600 }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp().send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 180, y: 600 - step * 20 }] });
-  }
-  await cdp().send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** Waits until the slide to the tab has ended. */
-async function switchTo(title: string) {
-  await page.getByRole('tab', { name: title }).click();
-  const track = paneElement(title).parentElement!;
-  await expect.poll(() => track.getAnimations().length).toBe(0);
-  await expect.element(pane(title)).toBeVisible();
-}
-
-/** Until what has happened so far is drawn and its next-turn work has run: React draws before the next frame. */
-async function settled() {
-  await new Promise(requestAnimationFrame);
-  await new Promise(requestAnimationFrame);
-  await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 describe('RepairWorkOrderPage tabs', () => {

@@ -1,50 +1,17 @@
 // The repair home page: the user's repair orders in three tabs, and the search for the tab that is shown.
-import { useLayoutEffect, useRef } from 'react';
 import { pageContainer } from '../../../platform/page_container.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
-import { useLoadingContainer } from '../../../widget/loading_container.tsx';
-import { LoadingPage } from '../../../widget/loading_page.tsx';
-import { Tap } from '../../../widget/tap.tsx';
-import { WORK_ORDER_TAB_TITLES, WorkOrderTabs } from '../common/work_order_tabs.tsx';
+import { WorkOrderHomePage } from '../common/work_order_home_page.tsx';
 import { RepairWorkOrderList } from './repair_work_order_list.tsx';
-import './repair_work_order_page.css';
-
-const SEARCH_ICON = `${import.meta.env.BASE_URL}assets/img/icon_search.svg`;
-
-const TAB_CODES = [0, 1, 2] as const;
 
 export function RepairWorkOrderPage() {
-  const view = useLoadingContainer();
-  const { showContentView } = view;
-  // Nothing to load at page level: the content shows before the first paint.
-  useLayoutEffect(showContentView, [showContentView]);
-
-  // Follows the tab only once the slide has ended.
-  const selectedOrderType = useRef<number>(TAB_CODES[0]);
-
-  const onSettled = (index: number) => {
-    console.debug(`[RepairWorkOrderPage] tab ${index}`);
-    selectedOrderType.current = TAB_CODES[index];
-  };
-
-  const openSearch = () => {
-    void pageContainer.push(PageUrls.repairWorkOrderSearch, { type: selectedOrderType.current });
-  };
-
+  // The tab code of a list is its tab's index.
   return (
-    <LoadingPage
-      controller={view}
-      getTitle={() => '维修工单'}
-      buildTitleRightWidget={() => (
-        <Tap onTap={openSearch}>
-          <div className="repair-home-search">
-            <img src={SEARCH_ICON} width={20} height={20} alt="搜索" />
-          </div>
-        </Tap>
-      )}
-      buildContent={() => (
-        <WorkOrderTabs titles={WORK_ORDER_TAB_TITLES} buildTab={(index) => <RepairWorkOrderList type={TAB_CODES[index]} />} onSettled={onSettled} />
-      )}
+    <WorkOrderHomePage
+      title="维修工单"
+      logTag="[RepairWorkOrderPage]"
+      openSearch={(type) => void pageContainer.push(PageUrls.repairWorkOrderSearch, { type })}
+      buildTab={(type) => <RepairWorkOrderList type={type} />}
     />
   );
 }

@@ -4,6 +4,7 @@ import { Application } from '../../../app/application.ts';
 import { pageContainer, type PageArguments } from '../../../platform/page_container.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
 import { forceReply, requestsTo, installPageHarness } from '../page_test_harness.tsx';
+import { settled } from '../tab_list_testing.ts';
 import { REPAIR_LIST_PATH } from './repair_list_requests.ts';
 
 let detailOpenings: PageArguments[] = [];
@@ -34,13 +35,6 @@ async function openSearch(type: number, count: number) {
   void pageContainer.push(PageUrls.repairWorkOrderSearch, { type });
   await expect.element(searchBox()).toBeVisible();
   await vi.waitFor(() => expect(items()).toHaveLength(count));
-}
-
-/** Until what has happened so far is drawn and its next-turn work has run: React draws before the next frame. */
-async function settled() {
-  await new Promise(requestAnimationFrame);
-  await new Promise(requestAnimationFrame);
-  await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 async function searchFor(text: string) {

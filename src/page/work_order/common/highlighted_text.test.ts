@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { highlightSpans } from './repair_work_order_item.tsx';
+import { highlightSpans } from './highlighted_text.tsx';
 
 const plain = (text: string) => ({ text, highlighted: false });
 const marked = (text: string) => ({ text, highlighted: true });

@@ -1,0 +1,103 @@
+// One planned order on the tab lists and in the search results; a tap opens the kind's detail page.
+import type { CSSProperties } from 'react';
+import { BaseModel, type JsonMap } from '../../../base/base_model.ts';
+import { pageContainer } from '../../../platform/page_container.tsx';
+import { sp, w } from '../../../res/design_unit.ts';
+import { RadiusType } from '../../../res/radius_type.ts';
+import { InfoList, InfoType, PictureLabel, type InfoRow, type LabelColour } from '../../../widget/common_base.tsx';
+import { Tap } from '../../../widget/tap.tsx';
+import { HighlightedText } from '../common/highlighted_text.tsx';
+import '../../../widget/fonts.css';
+
+/** What the lists give each row: the order map as the server sent it and the tab (0, 1 or 2) it is listed in. */
+export interface PlannedRowProps {
+  order: JsonMap;
+  tabIndex: number;
+  /** The search text; the tab lists give none. */
+  keyword?: string;
+}
+
+// By the state's display text, as the server sends it with the planned rows.
+const LABEL_COLOURS: ReadonlyMap<string, LabelColour> = new Map([
+  ['处理中', 'orange'],
+  ['待审批', 'green'],
+]);
+
+/** The text of a key of the order map; null when the order lacks it, which the info rows show as "--". */
+export const orderText = (order: JsonMap, key: string): string | null => BaseModel.getString(order, key, null);
+
+export interface PlannedOrderItemProps {
+  order: JsonMap;
+  /** Drawn in the main colour inside the order number; absent, the number is plain. */
+  keyword?: string;
+  detailUrl: string;
+  /** Whether the detail page opens for editing. */
+  isEdit: boolean;
+  infoRows: readonly InfoRow[];
+}
+
+export function PlannedOrderItem({ order, keyword, detailUrl, isEdit, infoRows }: PlannedOrderItemProps) {
+  const openDetail = () => {
+    void pageContainer.push(detailUrl, { procInstId: orderText(order, 'procInstId'), isEdit: isEdit ? '1' : '0' });
+  };
+  const serviceState = orderText(order, 'serviceState');
+  return (
+    <Tap onTap={openDetail}>
+      <div data-testid="planned-order-item" style={{ ...styles.card, borderRadius: new RadiusType().normalRadius }}>
+        <div style={styles.header}>
+          <span className="number-font planned-item-order-no" style={{ ...styles.orderNo, fontSize: sp(15) }}>
+            <HighlightedText text={orderText(order, 'orderNo') ?? ''} keyword={keyword} />
+          </span>
+          <PictureLabel
+            colour={LABEL_COLOURS.get(serviceState ?? '') ?? 'blue'}
+            text={serviceState ?? '--'}
+            className="planned-item-label"
+            placement={styles.label}
+          />
+        </div>
+        <div className="number-font planned-item-time" style={{ ...styles.time, fontSize: sp(13) }}>
+          预计开始时间：{orderText(order, 'planStartTime') ?? '--'}
+        </div>
+        <div style={styles.divider} />
+        <InfoList rows={infoRows} infoType={InfoType.infoTypeWorkOrder} />
+      </div>
+    </Tap>
+  );
+}
+
+const styles = {
+  card: {
+    margin: `0 ${w(16)} ${w(8)}`,
+    background: '#FFFFFF',
+    overflow: 'hidden',
+  },
+  header: {
+    display: 'flex',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+    gap: w(8),
+    paddingLeft: w(16),
+  },
+  orderNo: {
+    minWidth: 0,
+    paddingTop: w(12),
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    color: '#20283B',
+    fontWeight: 700,
+  },
+  label: {
+    marginBottom: w(8),
+  },
+  time: {
+    padding: `${w(12)} ${w(16)} ${w(16)}`,
+    color: '#20283B7F',
+    fontWeight: 700,
+  },
+  divider: {
+    height: w(0.5),
+    margin: `0 ${w(16)}`,
+    background: '#20283B1A',
+  },
+} satisfies Record<string, CSSProperties>;
