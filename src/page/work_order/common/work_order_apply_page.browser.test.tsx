@@ -5,6 +5,7 @@ import { installHostReceiver, startHostBridge } from '../../../platform/host_bri
 import { pageContainer } from '../../../platform/page_container.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
 import { installAlbumPhotos } from '../album_photo_testing.ts';
+import { EMERGENCY_TRANSFER_APPLY_PATH } from '../emergency/emergency_apply_request.ts';
 import { backendUrl, forceReply, installPageHarness, requestsTo } from '../page_test_harness.tsx';
 import { DELAY_APPLY_PATH, TRANSFER_APPLY_PATH } from './work_order_apply_request.ts';
 
@@ -16,7 +17,7 @@ vi.mock('../../../base/photo_locations.ts', async (importOriginal) => ({
 
 const CALLER_PAGE = 'test://caller';
 const DETAIL_PAGE = 'test://detail';
-installPageHarness(() => ({ [CALLER_PAGE]: () => () => <p>调用页</p>, [DETAIL_PAGE]: () => () => <p>维修工单详情</p> }));
+installPageHarness(() => ({ [CALLER_PAGE]: () => () => <p>调用页</p>, [DETAIL_PAGE]: () => () => <p>工单详情</p> }));
 
 // The host: what the module tells it, in order.
 let hostMessages: { type: string; name?: string }[] = [];
@@ -87,6 +88,25 @@ const DELAY: Form = {
   },
 };
 
+// The emergency detail page opens its own transfer form, which does not test an order type.
+const EMERGENCY_TRANSFER: Form = {
+  name: 'emergency transfer',
+  url: PageUrls.emergencyApply,
+  args: { procInstId: 'PI-E-03' },
+  title: '申请转单',
+  path: EMERGENCY_TRANSFER_APPLY_PATH,
+  hostEvent: 'refresh_transfer',
+  acceptedMsg: '转单申请已提交',
+  sentKeys: ['procInstId', 'applyReason', 'file'],
+  sentTexts: { procInstId: 'PI-E-03', applyReason: REASON },
+  photos: 2,
+  fill: async () => {
+    await reasonField().fill(REASON);
+    await addAlbumPhoto('first.jpg');
+    await addAlbumPhoto('second.jpg');
+  },
+};
+
 const reasonField = () => page.getByPlaceholder('请填写问题描述…');
 const daysField = () => page.getByPlaceholder('请填写（天）');
 const submitButton = () => page.getByRole('button', { name: '提交' });
@@ -106,14 +126,24 @@ async function openFromDetail(form: Form, args = form.args): Promise<void> {
 }
 
 describe('validation', () => {
-  it('asks the transfer for a reason before anything is sent; photos are not required', async () => {
-    await openFromDetail(TRANSFER);
+  it.each([TRANSFER, EMERGENCY_TRANSFER])('asks the $name for a reason before anything is sent; photos are not required', async (form) => {
+    await openFromDetail(form);
 
     await submitButton().click();
 
     await expect.element(toast()).toHaveTextContent('您还没填入申请理由...');
-    expect(await sentTo(TRANSFER_APPLY_PATH)).toEqual([]);
-    expect(topPage()).toBe(TRANSFER.url);
+    expect(await sentTo(form.path)).toEqual([]);
+    expect(topPage()).toBe(form.url);
+  });
+
+  it.each([TRANSFER, EMERGENCY_TRANSFER])('takes a reason of blanks only for the $name, sent as typed', async (form) => {
+    await openFromDetail(form);
+    await reasonField().fill('   ');
+
+    await submitButton().click();
+
+    await vi.waitFor(() => expect(pageNames()).toEqual([CALLER_PAGE]));
+    expect(await sentTo(form.path)).toEqual([expect.objectContaining({ applyReason: '   ', file: '[]' })]);
   });
 
   it.each([
@@ -158,14 +188,21 @@ describe('the delay days', () => {
 });
 
 describe('an accepted application', () => {
-  it.each([TRANSFER, DELAY])('($name) is sent once, told to the host, and closes the form and the detail page', async (form) => {
+  const replies = [
+    { reply: "the stand-in's own (code 0)", fault: null },
+    { reply: 'a reply with the code 200', fault: { code: 200, msg: '申请已受理' } },
+  ];
+  const cases = [TRANSFER, DELAY, EMERGENCY_TRANSFER].flatMap((form) => replies.map((reply) => ({ ...reply, form, name: form.name })));
+
+  it.each(cases)('($name, $reply) is sent once, told to the host, and closes the form and the detail page', async ({ form, fault }) => {
     await openFromDetail(form);
     await form.fill();
     await expect.element(page.getByText(`${form.photos}/3`)).toBeVisible();
+    if (fault) await forceReply(form.path, fault);
 
     await submitButton().click();
 
-    await expect.element(toast()).toHaveTextContent(form.acceptedMsg);
+    await expect.element(toast()).toHaveTextContent(fault?.msg ?? form.acceptedMsg);
     await vi.waitFor(() => expect(pageNames()).toEqual([CALLER_PAGE]));
     expect(hostEvents()).toEqual([form.hostEvent]);
     const sent = await sentTo(form.path);
@@ -200,7 +237,7 @@ describe('a refused or failed application', () => {
     { failure: 'an HTTP error', fault: { status: 503 }, baseUrl: backendUrl, message: '请求发生问题...请求失败（HTTP 503）' },
     { failure: 'no connection', fault: null, baseUrl: unreachable, message: '请求发生问题...网络连接失败，请检查网络' },
   ];
-  const cases = [TRANSFER, DELAY].flatMap((form) => failures.map((failure) => ({ ...failure, form, name: form.name })));
+  const cases = [TRANSFER, DELAY, EMERGENCY_TRANSFER].flatMap((form) => failures.map((failure) => ({ ...failure, form, name: form.name })));
 
   it.each(cases)('($name, $failure) shows its message, tells the host nothing and keeps the form to send again', async ({ form, fault, baseUrl, message }) => {
     await openFromDetail(form);

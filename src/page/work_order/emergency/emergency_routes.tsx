@@ -7,6 +7,8 @@ import { readEmergencyDetailArguments } from './emergency_detail.ts';
 const EmergencyDetailPage = lazyPage(() => import('./emergency_detail_page.tsx').then((module) => module.EmergencyDetailPage));
 const EmergencyPage = lazyPage(() => import('./emergency_page.tsx').then((module) => module.EmergencyPage));
 const EmergencySearchPage = lazyPage(() => import('./emergency_search_page.tsx').then((module) => module.EmergencySearchPage));
+const EmergencyCreatePage = lazyPage(() => import('./emergency_create_page.tsx').then((module) => module.EmergencyCreatePage));
+const EmergencyWorkOrderApplyPage = lazyPage(() => import('./emergency_work_order_apply_page.tsx').then((module) => module.EmergencyWorkOrderApplyPage));
 
 export const emergencyRoutes: RouteEntries = [
   [PageUrls.emergency, () => ({ kind: 'slide', build: () => <EmergencyPage /> })],
@@ -26,4 +28,6 @@ export const emergencyRoutes: RouteEntries = [
       return { kind: 'slide', build: () => <EmergencyDetailPage {...read} /> };
     },
   ],
+  [PageUrls.emergencyCreate, ({ arguments: args }) => ({ kind: 'slide', build: () => <EmergencyCreatePage arguments={args} /> })],
+  [PageUrls.emergencyApply, ({ arguments: args }) => ({ kind: 'slide', build: () => <EmergencyWorkOrderApplyPage arguments={args} /> })],
 ];

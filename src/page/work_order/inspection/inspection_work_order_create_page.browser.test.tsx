@@ -1,35 +1,18 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { EventBusManager } from '../../../app/event_bus_manager.ts';
-import { PublicEvent } from '../../../event/public_event.ts';
-import { pageContainer, type PageArguments } from '../../../platform/page_container.tsx';
+import { pageContainer } from '../../../platform/page_container.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
+import { createButton, fire, pickerOpenings, pickerStandIns, PROJECT_P001, toast } from '../create_page_test_support.tsx';
 import { forceReply, installPageHarness, requestsTo, topPage } from '../page_test_harness.tsx';
 import { formRows } from '../page_test_rows.ts';
 import { INSPECTION_CREATE_PATH } from './inspection_work_order_create_request.ts';
 
-// The pickers as the test plays them: each records how it was opened.
-let pickerOpenings: { url: string; args: PageArguments }[] = [];
-const pickerPage = (url: string) => (args: PageArguments) => {
-  pickerOpenings.push({ url, args });
-  return () => <p>{url}</p>;
-};
-installPageHarness(() => ({
-  [PageUrls.selectOrg]: pickerPage(PageUrls.selectOrg),
-  [PageUrls.deviceSelect]: pickerPage(PageUrls.deviceSelect),
-}));
-beforeEach(() => {
-  pickerOpenings = [];
-});
+installPageHarness(pickerStandIns);
 
-const COMPANY = { demName: '示例物业公司', demId: 'C01' };
-const PROJECT_P001 = { id: 'P001', name: '一号园区', pathName: '/示例集团/示例物业公司/一号园区', ...COMPANY, ywcId: 'ORG-P001' };
 const D001 = { id: 'D001', code: 'DT-001', name: '1号客梯', deviceTypeName: '电梯', isCheck: true };
 const D005 = { id: 'D005', code: 'FN-005', name: '排风机', deviceTypeName: '通风设备', isCheck: true };
 const D002 = { id: 'D002', code: 'FP-002', name: '消防水泵', deviceTypeName: '消防设备', isCheck: true };
 const THREE_DEVICES = [D001, D005, D002];
-
-const fire = (tag: string, data: unknown) => EventBusManager.getInstance().fire(new PublicEvent(tag, data));
 
 /** Settles when the page closes, with its result. */
 const openCreatePage = () => pageContainer.push(PageUrls.inspectionWorkOrderCreate);
@@ -43,8 +26,6 @@ const values = () => ['项目名称', '所属公司', '关联设备'].map(valueO
 const isGrey = (label: string) => getComputedStyle(valueElement(label)).color === 'rgba(32, 40, 59, 0.3)';
 
 const guideDuration = () => page.getByPlaceholder('请填写指导工时');
-const toast = (text: string) => page.getByText(text, { exact: true });
-const createButton = () => page.getByText('创建', { exact: true });
 const sentBodies = async () => (await requestsTo(INSPECTION_CREATE_PATH)).map((request) => request.body);
 
 /** Fills the whole form through the events of the pickers. */

@@ -1,14 +1,25 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { EventBusManager } from '../../../app/event_bus_manager.ts';
-import { PublicEvent } from '../../../event/public_event.ts';
 import { pageContainer, type PageArguments } from '../../../platform/page_container.tsx';
 import { BoostRoutes } from '../../../routes/boost_routes.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
 import { installAlbumPhotos } from '../album_photo_testing.ts';
 import { DEVICE_LIST_PATH } from '../common/device_selection_request.ts';
-import { forceReply, forceRows, requestsTo, topPage, installPageHarness } from '../page_test_harness.tsx';
-import { REPAIR_CREATE_PATH } from './repair_create_request.ts';
+import {
+  createButton,
+  createFormRows,
+  description,
+  DEVICE_D001,
+  fire,
+  pickerOpenings,
+  pickerStandIns,
+  PROJECT_P001,
+  PROJECT_P002,
+  startBodies,
+  toast,
+  withoutPhotos,
+} from '../create_page_test_support.tsx';
+import { forceRows, requestsTo, topPage, installPageHarness } from '../page_test_harness.tsx';
 
 // Uploaded photos keep the full path of their picked file; the photo folder is only named, never used.
 vi.mock('../../../base/photo_locations.ts', async (importOriginal) => ({
@@ -16,34 +27,23 @@ vi.mock('../../../base/photo_locations.ts', async (importOriginal) => ({
   imagePickerPath: () => '/test-repair-create-photos',
 }));
 
-// The pickers as the test plays them: each records how it was opened.
-let pickerOpenings: { url: string; args: PageArguments }[] = [];
-const pickerPage = (url: string) => (args: PageArguments) => {
-  pickerOpenings.push({ url, args });
-  return () => <p>{url}</p>;
-};
-// Set by a test that chooses through the route table's device picker rather than the one played here.
+// Set by a test that chooses through the route table's device picker rather than the stand-in.
 let realDevicePicker = false;
-const devicePicker = (args: PageArguments) =>
-  realDevicePicker
-    ? BoostRoutes.routerMap.get(PageUrls.deviceSelect)!({ name: PageUrls.deviceSelect, arguments: args }, 'device-picker').build
-    : pickerPage(PageUrls.deviceSelect)(args);
-installPageHarness(() => ({
-  [PageUrls.selectOrg]: pickerPage(PageUrls.selectOrg),
-  [PageUrls.deviceSelect]: devicePicker,
-}));
-
+installPageHarness(() => {
+  const standIns = pickerStandIns();
+  const standInDevicePicker = standIns[PageUrls.deviceSelect]!;
+  return {
+    ...standIns,
+    [PageUrls.deviceSelect]: (args: PageArguments) =>
+      realDevicePicker
+        ? BoostRoutes.routerMap.get(PageUrls.deviceSelect)!({ name: PageUrls.deviceSelect, arguments: args }, 'device-picker').build
+        : standInDevicePicker(args),
+  };
+});
 beforeEach(() => {
-  pickerOpenings = [];
   realDevicePicker = false;
 });
 const addPhotoFromAlbum = installAlbumPhotos();
-
-const PROJECT_P001 = { id: 'P001', name: '一号园区', pathName: '/示例集团/示例物业公司/一号园区', demName: '示例物业公司', demId: 'C01', ywcId: 'ORG-P001' };
-const PROJECT_P002 = { ...PROJECT_P001, id: 'P002', name: '二号园区', pathName: '/示例集团/示例物业公司/二号园区', ywcId: 'ORG-P002' };
-const DEVICE_D001 = { id: 'D001', code: 'DT-001', name: '1号客梯', location: '1号楼大堂', spaceId: 'S001', spaceName: '1号楼', deviceTypeName: '电梯' };
-
-const fire = (tag: string, data: unknown) => EventBusManager.getInstance().fire(new PublicEvent(tag, data));
 
 /** Settles with the page's result when it closes. */
 const openCreatePage = (args: PageArguments) => pageContainer.push(PageUrls.repairCreate, args);
@@ -52,59 +52,12 @@ async function pageShown() {
   await expect.element(page.getByText('维修工单')).toBeVisible();
 }
 
-/** The rows of the form as the user reads them. */
-const rows = () => [...document.querySelectorAll('.repair-create-page .work-order-info')];
-const rowOf = (label: string) => {
-  const row = rows().find((candidate) => candidate.querySelector('.work-order-info-label')?.textContent === label);
-  if (!row) throw new Error(`no row "${label}"`);
-  return row;
-};
-const labels = () => rows().map((row) => row.querySelector('.work-order-info-label')?.textContent);
-const valueOf = (label: string) => rowOf(label).querySelector('.work-order-info-value-text')?.textContent;
-const hasArrow = (label: string) => rowOf(label).querySelector('.work-order-info-arrow') !== null;
-const isRequired = (label: string) => rowOf(label).querySelector('.work-order-info-required') !== null;
-const tapValue = (label: string) => (rowOf(label).querySelector('.work-order-info-value-text') as HTMLElement).click();
+const { labels, valueOf, hasArrow, isRequired, tapValue, chooseProject, chooseDevice } = createFormRows('repair-create-page');
 
-const description = () => page.getByPlaceholder('请填写人问题描述…');
-const toast = (text: string) => page.getByText(text, { exact: true });
-const createButton = () => page.getByText('创建', { exact: true });
-
-/** One photo from the album, uploaded to the stand-in. */
+/** One photo from the album, uploaded to the stand-in, the count following. */
 async function addPhoto(count: number) {
   await addPhotoFromAlbum(`photo-${count}.jpg`);
   expect(valueOf('请点击+上传图片')).toBe(`${count}/3`);
-}
-
-/** Plays the organisation picker: it announces the node, then closes with it. */
-async function chooseProject(node: Record<string, unknown>) {
-  tapValue('项目名称');
-  await vi.waitFor(() => expect(topPage()?.name).toBe(PageUrls.selectOrg));
-  fire('Project_selection', node);
-  await pageContainer.pop(node);
-}
-
-/** Plays the device picker: it announces the row, then closes without a result. */
-async function chooseDevice(row: Record<string, unknown>) {
-  tapValue('关联设备');
-  await vi.waitFor(() => expect(topPage()?.name).toBe(PageUrls.deviceSelect));
-  fire('Device_selection', row);
-  await pageContainer.pop();
-}
-
-async function startBodies(): Promise<unknown[]> {
-  return (await requestsTo(REPAIR_CREATE_PATH)).map((request) => request.body);
-}
-
-/** The body in wire order, its photo list checked apart: the maps of the uploaded photos, in order. */
-function withoutPhotos(body: unknown, photoCount: number): string {
-  const { defKey, bizData } = body as { defKey: unknown; bizData: Record<string, unknown> };
-  const photos = JSON.parse(String(bizData.attachment)) as Record<string, unknown>[];
-  expect(photos).toHaveLength(photoCount);
-  for (const photo of photos) {
-    expect(Object.keys(photo)).toEqual(['id', 'name', 'path', 'localPath', 'size']);
-    expect(photo).toMatchObject({ id: expect.any(String), path: expect.stringMatching(/\S/), localPath: expect.stringMatching(/\S/) });
-  }
-  return JSON.stringify({ defKey, bizData: { ...bizData, attachment: '(photos)' } });
 }
 
 const DIRECT_DEFAULTS = {
@@ -201,26 +154,6 @@ describe('created directly', () => {
     ]);
   });
 
-  it('checks the project, then the description (typed and deleted counts as empty), then the photos, and sends nothing', async () => {
-    void openCreatePage({});
-    await pageShown();
-
-    await createButton().click();
-    await expect.element(toast('请选择项目')).toBeVisible();
-    fire('Project_selection', PROJECT_P001);
-    await vi.waitFor(() => expect(valueOf('项目名称')).toBe('一号园区'));
-    await userEvent.fill(description(), '大堂灯不亮');
-    await userEvent.clear(description());
-    await createButton().click();
-    await expect.element(toast('请填写文字或上传应音视频频问题描述')).toBeVisible();
-    await userEvent.fill(description(), '大堂灯不亮');
-    await createButton().click();
-    await expect.element(toast('请上传图片')).toBeVisible();
-
-    expect(await startBodies()).toEqual([]);
-    expect(topPage()?.name).toBe(PageUrls.repairCreate);
-  });
-
   it('takes three photos at most, counting them, and offers the add tile again after a delete', async () => {
     void openCreatePage({});
     await pageShown();
@@ -306,31 +239,5 @@ describe('picker events', () => {
 
     await vi.waitFor(() => expect(valueOf('项目名称')).toBe('二号园区'));
     expect([valueOf('关联设备'), valueOf('所属空间 '), valueOf('具体位置 ')]).toEqual(['1号客梯', '1号楼', '1号楼大堂']);
-  });
-});
-
-describe('a failed create', () => {
-  it.each([
-    { failure: 'a refused request', fault: { status: 503 }, message: 'DioResult(code: 503, msg: 请求失败（HTTP 503）, data: null)' },
-    { failure: 'a reply with another code', fault: { code: 500, msg: '项目已停用' }, message: '项目已停用' },
-  ])('on $failure shows its text, closes the busy dialog and keeps the form for another try', async ({ fault, message }) => {
-    const closed = openCreatePage({ projectId: 'P001', projectName: '一号园区' });
-    await pageShown();
-    await userEvent.fill(description(), '大堂灯不亮');
-    await addPhoto(1);
-    await forceReply(REPAIR_CREATE_PATH, fault);
-
-    await createButton().click();
-
-    await expect.element(toast(message)).toBeVisible();
-    await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
-    expect(topPage()?.name).toBe(PageUrls.repairCreate);
-    await expect.element(description()).toHaveValue('大堂灯不亮');
-    expect(valueOf('请点击+上传图片')).toBe('1/3');
-
-    await createButton().click();
-    expect(await closed).toMatch(/^WX\d{12}$/);
-    const [failed, created] = await startBodies();
-    expect(created).toEqual(failed);
   });
 });

@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { UploadImageModel } from '../../../beans/upload_image_model.ts';
 import { PublicEvent } from '../../../event/public_event.ts';
-import {
-  applyPublicEvent,
-  checkRepairCreate,
-  initRepairCreate,
-  repairCreateBody,
-  type RepairBizData,
-} from './repair_create_request.ts';
+import { checkCreateForm } from '../common/work_order_create_request.ts';
+import { applyPublicEvent, initRepairCreate, repairCreateBody, type RepairBizData } from './repair_create_request.ts';
 
 const photo = (n: number) =>
   new UploadImageModel({ id: `F${n}`, name: `p${n}.jpg`, path: `2024/p${n}.jpg`, localPath: `/picked/p${n}.jpg`, size: 1000 + n });
@@ -176,6 +171,6 @@ describe('checks before sending', () => {
     { form: 'a project id that is the number 0', bizData: { ...filled, projectId: 0 }, photos: 3, message: null },
     { form: 'everything', bizData: filled, photos: 1, message: null },
   ])('$form: $message', ({ bizData, photos, message }) => {
-    expect(checkRepairCreate(bizData, photos)).toBe(message);
+    expect(checkCreateForm(bizData, photos)).toBe(message);
   });
 });
