@@ -1,32 +1,12 @@
 // The main road of an emergency order, in the built module, through the bridge, against the stand-in back end.
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
-import { BACKEND_URL } from './ports.ts';
-import { hostEvents, hostPush, installTestHost, openModule, resetBackend } from './test_host.ts';
+import { expect, test } from '@playwright/test';
+import { acceptOrder, requestLog, startRoad, startWithPhoto, takeCameraPhoto, topPage } from './road_steps.ts';
+import { hostEvents } from './test_host.ts';
 
 const ORDER_NO = 'YJ202404050013';
 const PROC_INST_ID = 'PI-E-13';
-const PHOTO = fileURLToPath(new URL('../dev/backend/media/sample/photo-1.jpg', import.meta.url));
 const COMPLETE = '/workOrder/flow/v1/complete';
 const IN_SCOPE = '/building/api/signInRecord/v1/signInRecord/isInScope';
-
-const topPage = (page: Page, url: string): Locator => page.locator(`[data-page-url="${url}"][aria-hidden="false"]`);
-
-async function takeCameraPhoto(page: Page, section: Locator): Promise<void> {
-  await section.getByTestId('upload-image-add').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('相机', { exact: true }).click();
-  await (await chooser).setFiles(PHOTO);
-}
-
-interface LoggedRequest {
-  path: string;
-  body: unknown;
-}
-
-async function requestLog(): Promise<LoggedRequest[]> {
-  return (await (await fetch(`${BACKEND_URL}/__stub/requests`)).json()) as LoggedRequest[];
-}
 
 const photoMap = expect.objectContaining({ id: expect.any(String), path: expect.stringMatching(/\S/) });
 
@@ -34,27 +14,16 @@ test('from the quick entry: accept, start with a pre-job photo, handle the nodes
   page,
   context,
 }) => {
-  await resetBackend();
-  await context.grantPermissions(['camera']);
-  await installTestHost(page);
-  await openModule(page);
-  await hostPush(page, 'Tessaro://quicklyEnter');
+  await startRoad(page, context, 'Tessaro://quicklyEnter');
   await topPage(page, 'Tessaro://quicklyEnter').getByText('应急工单列表', { exact: true }).click();
 
   const list = topPage(page, 'Tessaro://workOrder/emergency');
   const toFollow = list.getByRole('tabpanel', { name: '待跟进' });
-  await toFollow.getByText(ORDER_NO).click();
   const detail = topPage(page, 'Tessaro://workOrder/emergency/detail');
-  await detail.getByText('接单', { exact: true }).click();
+  await acceptOrder(page, toFollow, detail, ORDER_NO);
   await expect(page.getByText('接单成功')).toBeVisible();
-  await expect(detail).toHaveCount(0);
-  expect(await hostEvents(page)).toContain('refresh_receiving');
 
-  await toFollow.getByText(ORDER_NO).click();
-  const preJob = detail.locator('.expand-container', { hasText: '作业前照片' });
-  await takeCameraPhoto(page, preJob);
-  await expect(preJob.getByTestId('upload-image-photo')).toHaveCount(1);
-  await detail.getByText('开始作业', { exact: true }).click();
+  await startWithPhoto(page, toFollow, detail, ORDER_NO);
   await expect(page.getByText('开始作业成功')).toBeVisible();
   await expect(detail.getByText('工作内容')).toBeVisible();
 
