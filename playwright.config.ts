@@ -6,6 +6,8 @@ import { BACKEND_PORT, BACKEND_URL, PREVIEW_PORT } from './e2e/ports.ts';
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
+  // The road tests share the one stand-in back end: its data set, its resets and its request log.
+  workers: 1,
   forbidOnly: !!process.env.CI,
   reporter: 'list',
   use: {

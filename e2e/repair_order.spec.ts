@@ -1,53 +1,22 @@
 // The main road of a repair order, in the built module, through the bridge, against the stand-in back end.
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
-import { BACKEND_URL } from './ports.ts';
-import { hostEvents, hostPush, installTestHost, openModule, resetBackend } from './test_host.ts';
+import { expect, test } from '@playwright/test';
+import { acceptOrder, requestLog, startRoad, startWithPhoto, takeCameraPhoto, topPage } from './road_steps.ts';
+import { hostEvents } from './test_host.ts';
 
 const ORDER_NO = 'WX202405100001';
-const PHOTO = fileURLToPath(new URL('../dev/backend/media/sample/photo-1.jpg', import.meta.url));
-
-const topPage = (page: Page, url: string): Locator => page.locator(`[data-page-url="${url}"][aria-hidden="false"]`);
-
-async function takeCameraPhoto(page: Page, section: Locator): Promise<void> {
-  await section.getByTestId('upload-image-add').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('相机', { exact: true }).click();
-  await (await chooser).setFiles(PHOTO);
-}
-
-interface LoggedRequest {
-  path: string;
-  body: unknown;
-}
-
-async function requestLog(): Promise<LoggedRequest[]> {
-  return (await (await fetch(`${BACKEND_URL}/__stub/requests`)).json()) as LoggedRequest[];
-}
 
 test('accept, start with a stamped photo, record the work nodes, pass the location check, submit, and find it followed', async ({
   page,
   context,
 }) => {
-  await resetBackend();
-  await context.grantPermissions(['camera']);
-  await installTestHost(page);
-  await openModule(page);
-  await hostPush(page, 'Tessaro://workOrder/repair');
+  await startRoad(page, context, 'Tessaro://workOrder/repair');
 
   const list = topPage(page, 'Tessaro://workOrder/repair');
   const toFollow = list.getByRole('tabpanel', { name: '待跟进' });
-  await toFollow.getByText(ORDER_NO).click();
   const detail = topPage(page, 'Tessaro://workOrder/repair/detail');
-  await detail.getByText('接单', { exact: true }).click();
-  await expect(detail).toHaveCount(0);
-  expect(await hostEvents(page)).toContain('refresh_receiving');
+  await acceptOrder(page, toFollow, detail, ORDER_NO);
 
-  await toFollow.getByText(ORDER_NO).click();
-  const preJob = detail.locator('.expand-container', { hasText: '作业前照片' });
-  await takeCameraPhoto(page, preJob);
-  await expect(preJob.getByTestId('upload-image-photo')).toHaveCount(1);
-  await detail.getByText('开始作业', { exact: true }).click();
+  await startWithPhoto(page, toFollow, detail, ORDER_NO);
   await expect(detail.getByText('工作内容')).toBeVisible();
   expect(await hostEvents(page)).toContain('refresh_start');
 

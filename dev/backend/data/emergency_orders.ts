@@ -138,7 +138,8 @@ const SAMPLES: readonly Sample[] = [
   filler(10, '水管爆裂', DEVICES.D004),
   filler(11, '停车场道闸失灵'),
   filler(12, '屋面漏水', DEVICES.D004),
-  filler(13, '配电柜跳闸'),
+  // Nodes to handle from the start, for the whole road from acceptance to submission.
+  { ...filler(13, '配电柜跳闸'), outcome: { processProd: workNodes() } },
   filler(14, '井盖缺失', DEVICES.D004, 'U1002'),
   {
     number: 15,
