@@ -115,9 +115,6 @@ export type WorkNode = JsonMap;
 /** Whether the detail has a node list at all: the node sections show only then. */
 export const hasProcessProd = (detail: JsonMap) => 'processProd' in detail && !isAbsent(detail.processProd);
 
-/** A result typed and emptied again is still there: the field has written the empty text. */
-export const hasProcessResult = (detail: JsonMap) => !isAbsent(detail.processResult);
-
 /** The nodes of a node-list entry (absent: none); elements that are no maps count as nodes without anything. */
 export function nodesOf(text: unknown): WorkNode[] {
   if (isAbsent(text) || text === '') return [];

@@ -321,8 +321,7 @@ describe('the workflow actions', () => {
 
   it.each([
     { check: 'no result', fill: async () => {}, message: '请选择填写处理结果' },
-    // An empty result still counts as given, so the photo check speaks.
-    { check: 'a result typed and emptied', fill: () => page.getByPlaceholder('请填写处理结果…').fill('x').then(() => page.getByPlaceholder('请填写处理结果…').fill('')), message: '请上传图片' },
+    { check: 'a result typed and emptied', fill: () => page.getByPlaceholder('请填写处理结果…').fill('x').then(() => page.getByPlaceholder('请填写处理结果…').fill('')), message: '请选择填写处理结果' },
     { check: 'no result photo', fill: () => page.getByPlaceholder('请填写处理结果…').fill('已复位'), message: '请上传图片' },
   ])('$check: "$message", no position asked, nothing sent', async ({ fill, message }) => {
     await openOnline(order('in_progress'));

@@ -127,9 +127,7 @@ describe('the checks before a submission', () => {
 
   it.each([
     { order: {}, photos: [photo], refusal: NO_PROCESS_RESULT },
-    { order: { processResult: null }, photos: [photo], refusal: NO_PROCESS_RESULT },
-    // Typed and emptied again: the empty result is sent.
-    { order: { processResult: '' }, photos: [photo], refusal: null },
+    { order: { processResult: '' }, photos: [photo], refusal: NO_PROCESS_RESULT },
     { order: { processResult: '已处理' }, photos: [], refusal: NO_RESULT_PHOTO },
     { order: { processResult: '已处理', processProd: twoOpen }, photos: [photo], refusal: '还有2个工作节点' },
     { order: { processResult: '已处理', processProd: NODES }, photos: [photo], refusal: null },

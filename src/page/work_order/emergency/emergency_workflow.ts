@@ -7,7 +7,7 @@ import { uploadImageListToJson } from '../../../beans/upload_image_list.ts';
 import type { UploadImageModel } from '../../../beans/upload_image_model.ts';
 import { isAcceptedCodeZeroOnly, type DioResult } from '../../../dio/dio_result.ts';
 import { WorkOrderKeys } from '../common/work_order_keys.ts';
-import { entryOr, hasProcessProd, hasProcessResult, isIotWarning, isNodeUnhandled, nodesOf } from './emergency_detail.ts';
+import { entryOr, hasProcessProd, isIotWarning, isNodeUnhandled, nodesOf } from './emergency_detail.ts';
 
 export const COMPLETE_PATH = '/workOrder/flow/v1/complete';
 
@@ -72,7 +72,9 @@ export function withBizData(body: EmergencyRequest, entries: JsonMap): Emergency
 
 /** Why "离线提交" or "提交" cannot go on, or null when it can. */
 export function submitRefusal(detail: JsonMap, afterHandlePhoto: readonly UploadImageModel[]): string | null {
-  if (!hasProcessResult(detail)) return NO_PROCESS_RESULT;
+  // A result typed and emptied again is no result.
+  const result = detail.processResult;
+  if (result === undefined || result === null || result === '') return NO_PROCESS_RESULT;
   if (afterHandlePhoto.length === 0) return NO_RESULT_PHOTO;
   if (hasProcessProd(detail)) {
     const unhandled = nodesOf(detail.processProd).filter(isNodeUnhandled).length;
