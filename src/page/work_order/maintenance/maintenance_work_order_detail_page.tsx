@@ -58,7 +58,8 @@ export function repairCreateArguments(detail: JsonMap) {
     reportUser: text(handle, 'handleUser'),
     reportUserPhone: text(handle, 'handleUserPhone'),
     refId: text(base, 'procInstId'),
-    deviceInfo: firstDeviceOf(detail),
+    // A copy: the page goes on writing its edits into its own device.
+    deviceInfo: structuredClone(firstDeviceOf(detail)),
     orderSource: 'maintenance_order',
   };
 }
