@@ -4,16 +4,17 @@
 // and the local database of user U1001.
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { isJsonMap, type JsonMap } from '../../../base/base_model.ts';
+import type { JsonMap } from '../../../base/base_model.ts';
 import { DatabaseHelper } from '../../../db/database_helper.ts';
 import { pageContainer } from '../../../platform/page_container.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
 import { WorkOrderKeys } from '../common/work_order_keys.ts';
 import { forceReply, requestsTo } from '../page_test_harness.tsx';
-import { allDevicesOf, workNodesOf } from '../planned/planned_detail.ts';
+import { allDevicesOf } from '../planned/planned_detail.ts';
 import {
   busEvents,
   button,
+  handleAllNodes,
   hostEvents,
   installDetailPageHarness,
   localRow,
@@ -22,8 +23,7 @@ import {
   pageNames,
   sampleOrder,
   serveChanged,
-  shownButtons,
-  shownTexts,
+  shownPage,
   toast,
 } from '../planned/planned_detail_page_testing.tsx';
 import { localCopyFields } from '../planned/planned_local_copy.ts';
@@ -38,22 +38,9 @@ const PARTS = ['巡检信息', '作业前照片', '请点击+上传图片', '审
 
 installDetailPageHarness();
 
-const shown = () => ({
-  parts: shownTexts(PARTS),
-  addChip: page.getByAltText('添加协同处理人').elements().length > 0,
-  actions: shownButtons(ACTIONS),
-});
+const shown = () => shownPage(PARTS, ACTIONS);
 
 const badges = () => page.getByText('完成', { exact: true }).elements().length;
-
-/** Every node of every device handled: states true, readings 12. */
-function handleAllNodes(detail: JsonMap): void {
-  for (const node of allDevicesOf(detail).flatMap(workNodesOf)) {
-    if (!isJsonMap(node) || !isJsonMap(node.handleResult)) continue;
-    if (node.handleResult.type === 'data') node.handleResult.value = '12';
-    else node.handleResult.state = true;
-  }
-}
 
 describe('what the page shows', () => {
   it.each([

@@ -50,7 +50,7 @@ export function InspectionWorkOrderDetailPage(props: PlannedDetailPageProps) {
   const _buildInspectionInfo = (current: JsonMap) => (
     <ExpandContainer title="巡检信息" margin={`${w(16)} 0 0`} decoration={{ background: 'transparent', padding: `${w(8)} 0` }}>
       {spacesOf(current).map((space, spaceIndex) => (
-        <div key={spaceIndex} className="planned-detail-card" style={{ padding: `${w(16)} 0`, marginBottom: w(8) }}>
+        <div key={spaceIndex} className="work-order-detail-card" style={{ padding: `${w(16)} 0`, marginBottom: w(8) }}>
           <ExpandContainer title={textValue(space, 'spacePathName')} color="#ffffff" bodyPadding={`${w(8)} 0`}>
             {devicesOf(space).map((device, index) => (
               <Tap key={index} onTap={() => void openDevice(current, space, index)}>

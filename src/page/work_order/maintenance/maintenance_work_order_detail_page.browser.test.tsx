@@ -10,10 +10,11 @@ import { pageContainer } from '../../../platform/page_container.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
 import { WorkOrderKeys } from '../common/work_order_keys.ts';
 import { forceReply, requestsTo } from '../page_test_harness.tsx';
-import { spacesOf, devicesOf, workNodesOf } from '../planned/planned_detail.ts';
+import { devicesOf, spacesOf } from '../planned/planned_detail.ts';
 import {
   busEvents,
   button,
+  handleAllNodes,
   hostEvents,
   installDetailPageHarness,
   localRow,
@@ -23,7 +24,7 @@ import {
   sampleOrder,
   serveChanged,
   shownButtons,
-  shownTexts,
+  shownPage,
   toast,
 } from '../planned/planned_detail_page_testing.tsx';
 import { localCopyFields } from '../planned/planned_local_copy.ts';
@@ -39,20 +40,7 @@ const PARTS = ['设备信息', '作业前照片', '请点击+上传图片', '工
 
 installDetailPageHarness();
 
-const shown = () => ({
-  parts: shownTexts(PARTS),
-  addChip: page.getByAltText('添加协同处理人').elements().length > 0,
-  actions: shownButtons(ACTIONS),
-});
-
-/** Every node of the order's devices handled: states true, readings 12. */
-function handleAllNodes(detail: JsonMap): void {
-  for (const node of spacesOf(detail).flatMap(devicesOf).flatMap(workNodesOf)) {
-    if (!isJsonMap(node) || !isJsonMap(node.handleResult)) continue;
-    if (node.handleResult.type === 'data') node.handleResult.value = '12';
-    else node.handleResult.state = true;
-  }
-}
+const shown = () => shownPage(PARTS, ACTIONS);
 
 /** A photo list as the page writes it back: every photo map with all its keys. */
 const asWritten = (text: unknown) => uploadImageListToJson(uploadImageListFromJson(String(text)));

@@ -5,7 +5,7 @@ import { BaseModel, isJsonMap, type JsonMap } from '../../../base/base_model.ts'
 import { decodeJsonArray, readOr, requireJsonMap } from '../../../beans/json_list.ts';
 import { DelayApproveDetailModel } from '../../../beans/delay_approve_detail_model.ts';
 import { pageContainer } from '../../../platform/page_container.tsx';
-import { sp, w } from '../../../res/design_unit.ts';
+import { w } from '../../../res/design_unit.ts';
 import { PageUrls } from '../../../routes/page_urls.ts';
 import { ButtonContainer } from '../../../widget/button_container.tsx';
 import { WorkOrderInfo } from '../../../widget/common_item.tsx';
@@ -14,8 +14,8 @@ import { ExpandContainer } from '../../../widget/expand_container.tsx';
 import { FocusNodeGestureDetector, useFocusNode } from '../../../widget/focus_node_gesture_detector.tsx';
 import { WorkerNodesItem } from '../../../widget/list_item/worker_nodes_item.tsx';
 import { LoadingPage } from '../../../widget/loading_page.tsx';
-import { Tap } from '../../../widget/tap.tsx';
 import { PICK_MODE_CAMERA } from '../../../widget/upload_image_choose_container.tsx';
+import { OneKeyButton } from '../common/one_key_button.tsx';
 import { WorkOrderKeys } from '../common/work_order_keys.ts';
 import { baseOf, detailPart, firstDeviceOf, spacesOf, workNodesOf } from '../planned/planned_detail.ts';
 import {
@@ -34,7 +34,6 @@ import {
 import { offersActions, serviceStateOf, usePlannedDetail, type PlannedAction, type PlannedDetailPageProps } from '../planned/use_planned_detail.ts';
 
 const KIND = WorkOrderKeys.maintenance;
-const ONE_KEY_ICON = `${import.meta.env.BASE_URL}assets/img/icon_one_key_handle.svg`;
 const MAX_RESULT_PHOTOS = 9;
 const TAG = '[MaintenanceWorkOrderDetailPage]';
 
@@ -122,16 +121,7 @@ export function MaintenanceWorkOrderDetailPage(props: PlannedDetailPageProps) {
     };
     return (
       <ExpandContainer title="工作内容" margin={`${w(16)} 0 0`} decoration={{ background: 'transparent' }}>
-        {handling && (
-          <div className="planned-detail-one-key-row" style={{ marginBottom: w(8) }}>
-            <Tap onTap={oneClickProcessing}>
-              <div className="planned-detail-one-key" style={{ height: w(28), borderRadius: w(14), padding: `0 ${w(12)}`, gap: w(4) }}>
-                <img src={ONE_KEY_ICON} alt="" style={{ width: w(14), height: w(14) }} />
-                <span style={{ fontSize: sp(12), fontWeight: 500 }}>一键处理</span>
-              </div>
-            </Tap>
-          </div>
-        )}
+        {handling && <OneKeyButton onTap={oneClickProcessing} />}
         {nodes.map((node, index) => (
           <WorkerNodesItem key={`${page.loadCount}-${index}`} node={node} mode={handling ? 1 : 0} />
         ))}
@@ -144,7 +134,7 @@ export function MaintenanceWorkOrderDetailPage(props: PlannedDetailPageProps) {
     if (baseOf(current).orderState === 'to_be_accepted' || state === 'accepted' || spacesOf(current).length === 0) return null;
     const device = firstDeviceOf(current) ?? {};
     return (
-      <div className="planned-detail-card" style={{ margin: `${w(10)} ${w(16)} 0`, padding: w(16) }}>
+      <div className="work-order-detail-card" style={{ margin: `${w(10)} ${w(16)} 0`, padding: w(16) }}>
         {editable ? (
           <WorkOrderInfo
             label="备注"

@@ -4,7 +4,7 @@
 import { beforeAll, beforeEach, expect, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { EventBusManager } from '../../../app/event_bus_manager.ts';
-import type { JsonMap } from '../../../base/base_model.ts';
+import { isJsonMap, type JsonMap } from '../../../base/base_model.ts';
 import { DatabaseHelper } from '../../../db/database_helper.ts';
 import { WorkOrderCachedEvent } from '../../../event/work_order_cached_event.ts';
 import { WorkOrderStateChangedEvent } from '../../../event/work_order_state_changed_event.ts';
@@ -13,7 +13,7 @@ import { pageContainer, type PageArguments } from '../../../platform/page_contai
 import { PageUrls } from '../../../routes/page_urls.ts';
 import { backendUrl, forceReply, installPageHarness, topPage } from '../page_test_harness.tsx';
 import { PlannedPaths } from './planned_workflow.ts';
-import type { PlannedKind } from './planned_detail.ts';
+import { allDevicesOf, workNodesOf, type PlannedKind } from './planned_detail.ts';
 
 /** The pages a detail page opens, played by the test: each records its arguments. */
 export const OPENED_URLS = [
@@ -115,4 +115,22 @@ export async function openedPage(url: string) {
 export async function localRow(procInstId: string) {
   const row = await DatabaseHelper._instance.getWorkOrder(procInstId);
   return row === null ? null : { detail: row.detailJson ? (JSON.parse(row.detailJson) as JsonMap) : null, waitCommitJson: row.waitCommitJson };
+}
+
+/** Every node of every device handled: states true, readings 12. */
+export function handleAllNodes(detail: JsonMap): void {
+  for (const node of allDevicesOf(detail).flatMap(workNodesOf)) {
+    if (!isJsonMap(node) || !isJsonMap(node.handleResult)) continue;
+    if (node.handleResult.type === 'data') node.handleResult.value = '12';
+    else node.handleResult.state = true;
+  }
+}
+
+/** What the page shows of its parts (those of the titles given that show), its add chip and its action bar. */
+export function shownPage(parts: readonly string[], actions: readonly string[]) {
+  return {
+    parts: shownTexts(parts),
+    addChip: page.getByAltText('添加协同处理人').elements().length > 0,
+    actions: shownButtons(actions),
+  };
 }

@@ -13,7 +13,7 @@ import { ButtonContainer } from '../../../widget/button_container.tsx';
 import { Tap } from '../../../widget/tap.tsx';
 import { UploadImageChooseContainer } from '../../../widget/upload_image_choose_container.tsx';
 import { detailPart, isMaintenance, type PlannedKind } from './planned_detail.ts';
-import './planned_detail_sections.css';
+import '../common/work_order_detail_page.css';
 
 const IMG = `${import.meta.env.BASE_URL}assets/img/`;
 const HISTORY_ICON = `${IMG}icon_word_order_history.svg`;
@@ -85,9 +85,9 @@ export function DispatchSection({ detail, coHandlers, onAddCoHandlers }: Dispatc
       {row('处理人', shownValue(detailPart(detail, 'handle'), 'handleUser', '--'))}
       {row('协同处理人', coHandlerNames(coHandlers))}
       {onAddCoHandlers !== null && (
-        <div className="planned-detail-add-user-row" style={{ paddingLeft: w(110) }}>
+        <div className="work-order-detail-add-user-row" style={{ paddingLeft: w(110) }}>
           <Tap onTap={onAddCoHandlers}>
-            <div className="planned-detail-add-user" style={{ width: w(54), height: w(28), borderRadius: w(14) }}>
+            <div className="work-order-detail-add-user" style={{ width: w(54), height: w(28), borderRadius: w(14) }}>
               <img src={ADD_USER_ICON} alt="添加协同处理人" style={{ width: w(16), height: w(16) }} />
             </div>
           </Tap>
@@ -124,7 +124,7 @@ export interface PhotoListProps {
 
 export function PhotoList({ editable, offline, photos, limit, pickMode, onAdd, onDelete }: PhotoListProps) {
   return (
-    <div className="planned-detail-photos">
+    <div className="work-order-detail-photos">
       <UploadImageChooseContainer
         editable={editable}
         offline={offline}
@@ -173,7 +173,7 @@ export function AuditSection({ detail }: { detail: JsonMap }) {
 export function HistoryButton({ onTap }: { onTap: () => void }) {
   return (
     <Tap onTap={onTap}>
-      <div className="planned-detail-history" style={{ padding: `0 ${w(16)}` }}>
+      <div className="work-order-detail-history" style={{ padding: `0 ${w(16)}` }}>
         <img src={HISTORY_ICON} alt="历史流程" style={{ width: w(22), height: w(22) }} />
       </div>
     </Tap>
@@ -183,12 +183,12 @@ export function HistoryButton({ onTap }: { onTap: () => void }) {
 /** The scrolling sections over the action bar (none when `bar` is null). */
 export function PlannedDetailContent({ sections, bar }: { sections: ReactNode; bar: ReactNode }) {
   return (
-    <div className="planned-detail-content">
-      <div className="planned-detail-list" style={{ paddingBottom: w(16) }}>
+    <div className="work-order-detail-content">
+      <div className="work-order-detail-list" style={{ paddingBottom: w(16) }}>
         {sections}
       </div>
       {bar !== null && (
-        <div className="planned-detail-bottom-bar" style={{ paddingTop: w(16), paddingBottom: `calc(${w(5)} + env(safe-area-inset-bottom, 0px))` }}>
+        <div className="work-order-detail-bottom-bar" style={{ paddingTop: w(16), paddingBottom: `calc(${w(5)} + env(safe-area-inset-bottom, 0px))` }}>
           {bar}
         </div>
       )}

@@ -174,31 +174,29 @@ export function usePlannedDetail(kind: PlannedKind, { procInstId, detailJson, is
   /** Saves the local copy after a photo change, with the lists as they now are. */
   const keepCopy = (current: JsonMap, change: Partial<LocalEdits>) => void startUpdateCache({ ...edits(current), ...change });
 
-  const addPreJobPhoto = (current: JsonMap, photo: UploadImageModel) => {
-    if (isMaintenance(kind)) handleOf(current).beforeHandlePhotoTime = TimeUtil.getTime(Date.now());
-    const next = [...preJobPhotos, photo];
-    setPreJobPhotos(next);
-    keepCopy(current, { preJobPhotos: next });
+  /** Takes the changed list of the pre-job or the result photos and saves the local copy with it. */
+  const changePhotos = (current: JsonMap, list: 'preJobPhotos' | 'resultPhotos', next: UploadImageModel[]) => {
+    if (list === 'preJobPhotos') setPreJobPhotos(next);
+    else setResultPhotos(next);
+    keepCopy(current, { [list]: next });
   };
 
-  const deletePreJobPhoto = (current: JsonMap, index: number) => {
-    const next = preJobPhotos.filter((_, position) => position !== index);
-    setPreJobPhotos(next);
-    keepCopy(current, { preJobPhotos: next });
+  const without = (photos: readonly UploadImageModel[], index: number) => photos.filter((_, position) => position !== index);
+
+  // Maintenance stamps the time of the last photo taken of each list.
+  const addPreJobPhoto = (current: JsonMap, photo: UploadImageModel) => {
+    if (isMaintenance(kind)) handleOf(current).beforeHandlePhotoTime = TimeUtil.getTime(Date.now());
+    changePhotos(current, 'preJobPhotos', [...preJobPhotos, photo]);
   };
+
+  const deletePreJobPhoto = (current: JsonMap, index: number) => changePhotos(current, 'preJobPhotos', without(preJobPhotos, index));
 
   const addResultPhoto = (current: JsonMap, photo: UploadImageModel) => {
     handleOf(current).pictureTime = TimeUtil.getTime(Date.now());
-    const next = [...resultPhotos, photo];
-    setResultPhotos(next);
-    keepCopy(current, { resultPhotos: next });
+    changePhotos(current, 'resultPhotos', [...resultPhotos, photo]);
   };
 
-  const deleteResultPhoto = (current: JsonMap, index: number) => {
-    const next = resultPhotos.filter((_, position) => position !== index);
-    setResultPhotos(next);
-    keepCopy(current, { resultPhotos: next });
-  };
+  const deleteResultPhoto = (current: JsonMap, index: number) => changePhotos(current, 'resultPhotos', without(resultPhotos, index));
 
   const addCoHandlers = async (current: JsonMap) => {
     const result = await pageContainer.push(PageUrls.selectUser, { orgId: baseOf(current).orgId ?? null, synergyHandleUserList: coHandlers });

@@ -15,7 +15,7 @@ import { isAccepted, type DioResult } from '../../../dio/dio_result.ts';
 import { WorkOrderStateChangedEvent } from '../../../event/work_order_state_changed_event.ts';
 import { sendHostEvent } from '../../../platform/host_bridge.ts';
 import { pageContainer, usePage } from '../../../platform/page_container.tsx';
-import { sp, w } from '../../../res/design_unit.ts';
+import { w } from '../../../res/design_unit.ts';
 import { PageUrls } from '../../../routes/page_urls.ts';
 import { showLongToast, showShortToast } from '../../../utils/toast_util.ts';
 import { ButtonContainer } from '../../../widget/button_container.tsx';
@@ -33,6 +33,7 @@ import { useSingleFlight, type Busy } from '../common/use_single_flight.ts';
 import { isUserList } from '../common/user_selection.ts';
 import { WorkOrderKeys } from '../common/work_order_keys.ts';
 import { checkLocationIsInScope } from '../common/location_scope.ts';
+import { OneKeyButton } from '../common/one_key_button.tsx';
 import { showReturnDialog } from './repair_return_dialog.tsx';
 import { RepairWorkOrderWorkerNodesItem } from './repair_work_order_nodes_item.tsx';
 import {
@@ -50,14 +51,13 @@ import {
   updateOrderStateBody,
   type RepairActionName,
 } from './repair_workflow.ts';
-import './repair_work_order_detail_page.css';
+import '../common/work_order_detail_page.css';
 
 const TAG = '[RepairWorkOrderDetailPage]';
 const DETAIL_PATH = `/workOrder/workOrder/app/v1/info/${WorkOrderKeys.repair}/`;
 const IMG = `${import.meta.env.BASE_URL}assets/img/`;
 const HISTORY_ICON = `${IMG}icon_word_order_history.svg`;
 const ADD_USER_ICON = `${IMG}icon_blue_add.svg`;
-const ONE_KEY_ICON = `${IMG}icon_one_key_handle.svg`;
 
 const MAX_PRE_JOB_PHOTOS = 3;
 const MAX_RESULT_PHOTOS = 3;
@@ -238,7 +238,7 @@ export function RepairWorkOrderDetailPage({ procInstId, isEdit }: RepairWorkOrde
 
   const buildTitleRightWidget = () => (
     <Tap onTap={() => void pageContainer.push(PageUrls.flowLog, { instId: procInstId })}>
-      <div className="repair-detail-history" style={{ padding: `0 ${w(16)}` }}>
+      <div className="work-order-detail-history" style={{ padding: `0 ${w(16)}` }}>
         <img src={HISTORY_ICON} alt="历史流程" style={{ width: w(22), height: w(22) }} />
       </div>
     </Tap>
@@ -262,7 +262,7 @@ export function RepairWorkOrderDetailPage({ procInstId, isEdit }: RepairWorkOrde
   );
 
   const readOnlyPhotos = (images: readonly UploadImageModel[], withFocus: boolean) => (
-    <div className="repair-detail-photos">
+    <div className="work-order-detail-photos">
       <UploadImageChooseContainer
         editable={false}
         offline={false}
@@ -280,7 +280,7 @@ export function RepairWorkOrderDetailPage({ procInstId, isEdit }: RepairWorkOrde
     maxCount: number,
     setImages: (update: (list: UploadImageModel[]) => UploadImageModel[]) => void,
   ) => (
-    <div className="repair-detail-photos" style={{ paddingBottom: w(16) }}>
+    <div className="work-order-detail-photos" style={{ paddingBottom: w(16) }}>
       <UploadImageChooseContainer
         editable={editable}
         offline={false}
@@ -321,9 +321,9 @@ export function RepairWorkOrderDetailPage({ procInstId, isEdit }: RepairWorkOrde
   const _buildAddHandleUserBtn = (current: RepairWorkOrderModel) => {
     if (current.serviceState !== 'accepted' && current.serviceState !== 'in_progress') return null;
     return (
-      <div className="repair-detail-add-user-row" style={{ paddingLeft: w(110) }}>
+      <div className="work-order-detail-add-user-row" style={{ paddingLeft: w(110) }}>
         <Tap onTap={() => void _addHandleUser(current)}>
-          <div className="repair-detail-add-user" style={{ width: w(54), height: w(28), borderRadius: w(14) }}>
+          <div className="work-order-detail-add-user" style={{ width: w(54), height: w(28), borderRadius: w(14) }}>
             <img src={ADD_USER_ICON} alt="添加协同处理人" style={{ width: w(16), height: w(16) }} />
           </div>
         </Tap>
@@ -361,19 +361,12 @@ export function RepairWorkOrderDetailPage({ procInstId, isEdit }: RepairWorkOrde
     const shown = shownWorkNodes(current);
     if (shown === null) return null;
     const oneKeyBtn = (
-      <div className="repair-detail-one-key-row" style={{ marginBottom: w(8) }}>
-        <Tap
-          onTap={() => {
-            oneKeyHandle(shown.nodes);
-            redraw();
-          }}
-        >
-          <div className="repair-detail-one-key" style={{ height: w(28), borderRadius: w(14), padding: `0 ${w(12)}`, gap: w(4) }}>
-            <img src={ONE_KEY_ICON} alt="" style={{ width: w(14), height: w(14) }} />
-            <span style={{ fontSize: sp(12), fontWeight: 500 }}>一键处理</span>
-          </div>
-        </Tap>
-      </div>
+      <OneKeyButton
+        onTap={() => {
+          oneKeyHandle(shown.nodes);
+          redraw();
+        }}
+      />
     );
     return (
       <ExpandContainer title="工作内容" margin={`${w(10)} 0 0`} decoration={{ background: 'transparent' }}>
@@ -467,7 +460,7 @@ export function RepairWorkOrderDetailPage({ procInstId, isEdit }: RepairWorkOrde
     const buttons = _buildBottomBtns(current);
     if (buttons === null) return null;
     return (
-      <div className="repair-detail-bottom-bar" style={{ paddingTop: w(5), paddingBottom: `calc(${w(5)} + env(safe-area-inset-bottom, 0px))` }}>
+      <div className="work-order-detail-bottom-bar" style={{ paddingTop: w(5), paddingBottom: `calc(${w(5)} + env(safe-area-inset-bottom, 0px))` }}>
         {buttons}
       </div>
     );
@@ -476,8 +469,8 @@ export function RepairWorkOrderDetailPage({ procInstId, isEdit }: RepairWorkOrde
   const buildContent = () => {
     if (!order) return null;
     return (
-      <div className="repair-detail-content">
-        <div className="repair-detail-list" style={{ paddingBottom: w(16) }}>
+      <div className="work-order-detail-content">
+        <div className="work-order-detail-list" style={{ paddingBottom: w(16) }}>
           {_buildWorkOrderBasicInfo(order)}
           {_buildWorkOrderDispatchInfo(order)}
           {_buildPreJobPhoto(order)}
