@@ -174,10 +174,13 @@ describe('the workflow', () => {
     expect(await requestsTo(PlannedPaths.start(M))).toEqual([]);
   });
 
-  it('submits after the location check and closes', async () => {
+  it('submits after the location check, with the typed remark, and closes', async () => {
     const detail = await serveChanged(M, 'PI-M-03', readyToSubmit);
     await openDetail(URL, { procInstId: 'PI-M-03', isEdit: '1' });
+    await page.getByPlaceholder('请填写备注信息...').fill('已更换滤网');
     await button('提交').click();
+    const [device] = devicesOf(spacesOf(detail)[0] ?? {});
+    if (device) device.remark = '已更换滤网';
 
     await vi.waitFor(() => expect(pageNames()).not.toContain(URL));
     expect(await requestsTo(IN_SCOPE_PATH)).toHaveLength(1);
@@ -233,6 +236,12 @@ describe('the pages it opens', () => {
       deviceInfo: devicesOf(spacesOf(detail)[0] ?? {})[0],
       orderSource: 'maintenance_order',
     });
+  });
+
+  it('opens the flow log of its process', async () => {
+    await openDetail(URL, { procInstId: 'PI-M-04', isEdit: '1' });
+    await page.getByAltText('历史流程').click();
+    expect(await openedPage(PageUrls.flowLog)).toEqual({ instId: 'PI-M-04' });
   });
 
   it('opens the transfer application with a copy of the order', async () => {
