@@ -111,20 +111,22 @@ export function usePlannedDetail(kind: PlannedKind, { procInstId, detailJson, is
       if (stored === null) throw new Error('the stored detail does not read as an order');
       return stored;
     };
-    opening().then(_loadDataFromJson, (failure: unknown) => {
-      console.debug(`${tag} the detail did not load:`, failure);
-      showErrorView();
-    });
+    opening()
+      .then(_loadDataFromJson)
+      .catch((failure: unknown) => {
+        console.debug(`${tag} the detail did not load:`, failure);
+        showErrorView();
+      });
   }, [openedFromJson, detailJson, kind, procInstId, isEdit, tag, _loadDataFromJson, showErrorView]);
 
   useEffect(() => {
     _loadData();
   }, [_loadData]);
 
-  // Whatever busy dialog was left open (a reload after the start of work) closes once the order shows.
+  // Maintenance: whatever busy dialog was left open closes once the detail read has ended.
   useEffect(() => {
-    if (loading.viewState !== 'loading') dismissLoadingDialog();
-  }, [loading.viewState]);
+    if (isMaintenance(kind) && loading.viewState !== 'loading') dismissLoadingDialog();
+  }, [kind, loading.viewState]);
 
   const edits = (current: JsonMap): LocalEdits => ({ kind, isEdit, detail: current, preJobPhotos, coHandlers, resultPhotos, remark: remark.text });
   const latestEditsRef = useLatest(detail === null ? null : edits(detail));
@@ -294,5 +296,3 @@ export function usePlannedDetail(kind: PlannedKind, { procInstId, detailJson, is
     _orderOperation,
   };
 }
-
-export type PlannedDetailState = ReturnType<typeof usePlannedDetail>;
