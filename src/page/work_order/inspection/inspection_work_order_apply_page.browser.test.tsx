@@ -6,6 +6,7 @@ import { installHostReceiver, startHostBridge } from '../../../platform/host_bri
 import { pageContainer } from '../../../platform/page_container.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
 import { backendUrl, forceReply, installPageHarness, requestsTo } from '../page_test_harness.tsx';
+import { jpegPhoto } from '../page_test_photos.ts';
 
 vi.mock('../../../base/photo_locations.ts', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../base/photo_locations.ts')>()),
@@ -64,22 +65,13 @@ const submitButton = () => page.getByRole('button', { name: '提交' });
 const toast = () => page.getByRole('status');
 const FORM_PAGES = [CALLER_PAGE, DETAIL_PAGE, PageUrls.inspectionWorkOrderApply];
 
-async function albumPhoto(name: string): Promise<File> {
-  const canvas = new OffscreenCanvas(400, 300);
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('no 2D canvas');
-  context.fillStyle = '#2050c0';
-  context.fillRect(0, 0, 400, 300);
-  return new File([await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })], name, { type: 'image/jpeg' });
-}
-
 /** Through the photo field, as the user does: the add tile, "相册", a file; uploaded to the stand-in. */
 async function addAlbumPhoto(): Promise<void> {
   const count = choosers.length;
   await page.getByTestId('upload-image-add').click();
   await page.getByText('相册').click();
   await vi.waitFor(() => expect(choosers).toHaveLength(count + 1));
-  await userEvent.upload(choosers[count]!, await albumPhoto(`transfer-${count + 1}.jpg`));
+  await userEvent.upload(choosers[count]!, await jpegPhoto(`transfer-${count + 1}.jpg`));
   // Re-encoding and uploading take a while in a headless browser.
   await vi.waitFor(() => expect(page.getByText(`${count + 1}/3`).query()).not.toBeNull(), { timeout: 15000 });
 }

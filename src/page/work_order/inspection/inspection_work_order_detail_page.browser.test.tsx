@@ -3,13 +3,14 @@
 // 04 waiting for review, 05 completed, 06 handled by another user), with stand-ins for the pages it opens
 // and the local database of user U1001.
 import { describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import type { JsonMap } from '../../../base/base_model.ts';
 import { DatabaseHelper } from '../../../db/database_helper.ts';
 import { pageContainer } from '../../../platform/page_container.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
 import { WorkOrderKeys } from '../common/work_order_keys.ts';
 import { forceReply, requestsTo } from '../page_test_harness.tsx';
+import { jpegPhoto } from '../page_test_photos.ts';
 import { allDevicesOf } from '../planned/planned_detail.ts';
 import {
   busEvents,
@@ -171,9 +172,27 @@ describe('the pages it opens', () => {
 });
 
 describe('the local copy', () => {
-  it('creates the row while opening for editing', async () => {
+  it('creates the row while opening for editing, and writes each pre-job photo added into it', async () => {
     await openDetail(URL, { procInstId: 'PI-I-02', isEdit: '1' });
     await vi.waitFor(async () => expect((await localRow('PI-I-02'))?.detail?.base).toMatchObject({ procInstId: 'PI-I-02' }));
+
+    // A headless browser closes every file chooser at once; here the test chooses the file.
+    const choosers: HTMLInputElement[] = [];
+    vi.spyOn(HTMLInputElement.prototype, 'showPicker').mockImplementation(function (this: HTMLInputElement) {
+      choosers.push(this);
+    });
+    await page.getByTestId('upload-image-add').click();
+    await page.getByText('相册', { exact: true }).click();
+    await vi.waitFor(() => expect(choosers).toHaveLength(1));
+    await userEvent.upload(choosers[0], await jpegPhoto('before.jpg'));
+
+    // Re-encoding and uploading take a while in a headless browser.
+    await expect.element(page.getByText('1/3', { exact: true }), { timeout: 15_000 }).toBeVisible();
+    await vi.waitFor(async () => {
+      const handle = (await localRow('PI-I-02'))?.detail?.handle as JsonMap | undefined;
+      expect(JSON.parse(String(handle?.beforeHandlePhoto))).toHaveLength(1);
+    });
+    expect(busEvents).toContain('WorkOrderCachedEvent');
   });
 
   it('stops 离线提交 at the first unhandled node and stores nothing', async () => {

@@ -6,6 +6,7 @@ import { pageContainer, type PageArguments } from '../../../platform/page_contai
 import { PageUrls } from '../../../routes/page_urls.ts';
 import { forceReply, requestsTo, topPage, installPageHarness } from '../page_test_harness.tsx';
 import { REPAIR_CREATE_PATH } from './repair_create_request.ts';
+import { jpegPhoto } from '../page_test_photos.ts';
 
 // Uploaded photos keep the full path of their picked file; the photo folder is only named, never used.
 vi.mock('../../../base/photo_locations.ts', async (importOriginal) => ({
@@ -67,21 +68,12 @@ const description = () => page.getByPlaceholder('请填写人问题描述…');
 const toast = (text: string) => page.getByText(text, { exact: true });
 const createButton = () => page.getByText('创建', { exact: true });
 
-async function photoFile(name: string): Promise<File> {
-  const canvas = new OffscreenCanvas(200, 150);
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('no 2D canvas');
-  context.fillStyle = '#2050c0';
-  context.fillRect(0, 0, 200, 150);
-  return new File([await canvas.convertToBlob({ type: 'image/jpeg' })], name, { type: 'image/jpeg' });
-}
-
 /** One photo from the album, uploaded to the stand-in. */
 async function addPhoto(count: number) {
   await page.getByTestId('upload-image-add').click();
   await page.getByText('相册').click();
   await vi.waitFor(() => expect(choosers).toHaveLength(count));
-  await userEvent.upload(choosers[count - 1], await photoFile(`photo-${count}.jpg`));
+  await userEvent.upload(choosers[count - 1], await jpegPhoto(`photo-${count}.jpg`, 200, 150));
   // Re-encoding and uploading take a while in a headless browser.
   await vi.waitFor(() => expect(valueOf('请点击+上传图片')).toBe(`${count}/3`), { timeout: 15000 });
 }

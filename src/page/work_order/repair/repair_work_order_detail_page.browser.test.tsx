@@ -13,6 +13,7 @@ import { installHostReceiver, startHostBridge } from '../../../platform/host_bri
 import { pageContainer } from '../../../platform/page_container.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
 import { backendUrl, closeAllPages, connectToStandInBackend, renderPageStack, type StandInPages } from '../page_test_harness.tsx';
+import { jpegPhoto } from '../page_test_photos.ts';
 // Loaded up front, so the route's lazily loaded page is there at the first opening.
 import './repair_work_order_detail_page.tsx';
 
@@ -118,22 +119,13 @@ async function openedPage(url: string) {
 // A headless browser closes every file chooser at once; here the test chooses the file.
 let openedChoosers: HTMLInputElement[] = [];
 
-async function jpegPhoto(name: string): Promise<File> {
-  const canvas = new OffscreenCanvas(640, 480);
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('no 2D canvas');
-  context.fillStyle = '#3070c0';
-  context.fillRect(0, 0, 640, 480);
-  return new File([await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })], name, { type: 'image/jpeg' });
-}
-
 /** Adds a photo from the album to the one editable photo field, uploaded as the page does it. */
 async function addAlbumPhoto(name: string): Promise<void> {
   const badges = page.getByTestId('upload-image-delete').elements().length;
   await page.getByTestId('upload-image-add').click();
   await page.getByText('相册', { exact: true }).click();
   await vi.waitFor(() => expect(openedChoosers).toHaveLength(1));
-  await userEvent.upload(openedChoosers[0], await jpegPhoto(name));
+  await userEvent.upload(openedChoosers[0], await jpegPhoto(name, 640, 480));
   openedChoosers = [];
   // Re-encoding and uploading take a while in a headless browser.
   await vi.waitFor(() => expect(page.getByTestId('upload-image-delete').elements()).toHaveLength(badges + 1), { timeout: 15_000 });
