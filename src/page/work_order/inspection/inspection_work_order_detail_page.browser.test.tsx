@@ -90,6 +90,33 @@ describe('the workflow', () => {
     await vi.waitFor(async () => expect(await localRow('PI-I-01')).toBeNull());
   });
 
+  it('sends the order back with the typed reason, closes and deletes its row', async () => {
+    const detail = await sampleOrder(I, 'PI-I-01');
+    const base = detail.base as JsonMap;
+    await DatabaseHelper._instance.updateOrInsertIfNotExist(localCopyFields(detail));
+    await openDetail(URL, { procInstId: 'PI-I-01', isEdit: '1' });
+    await button('退单').click();
+    await page.getByPlaceholder('请输入退单原因').fill('不在巡检范围');
+    await page.getByRole('dialog', { name: '退单' }).getByRole('button', { name: '确认' }).click();
+
+    await vi.waitFor(() => expect(pageNames()).not.toContain(URL));
+    expect((await requestsTo(PlannedPaths.sendBack(I))).map((entry) => entry.body)).toEqual([
+      { bizData: { org_id: base.org_id, reason: '不在巡检范围' }, doNextParam: { taskId: base.taskId } },
+    ]);
+    expect(hostEvents()).toEqual(['refresh_return']);
+    await vi.waitFor(async () => expect(await localRow('PI-I-01')).toBeNull());
+  });
+
+  it('starts work locally, without photos, when opened from the stored detail', async () => {
+    const stored = await sampleOrder(I, 'PI-I-02');
+    await openDetail(URL, { procInstId: '', detailJson: JSON.stringify(stored), isEdit: '1', showOfflineCommit: true });
+    await button('开始作业').click();
+
+    await expect.element(page.getByText('操作成功', { exact: true })).toBeVisible();
+    expect(shownPage(PARTS, ACTIONS).actions).toEqual(['申请转单', '离线提交', '提交']);
+    expect(await requestsTo(PlannedPaths.start(I))).toEqual([]);
+  });
+
   it('starts work without photos and reloads into the in-progress order', async () => {
     const detail = await sampleOrder(I, 'PI-I-02');
     await openDetail(URL, { procInstId: 'PI-I-02', isEdit: '1' });

@@ -311,6 +311,19 @@ describe('the local copy', () => {
     expect(await requestsTo(PlannedPaths.submit(M))).toEqual([]);
   });
 
+  it('saves 提交 of an order opened from the stored detail locally, once the location check passed', async () => {
+    const stored = await sampleOrder(M, 'PI-M-03');
+    readyToSubmit(stored);
+    await DatabaseHelper._instance.updateOrInsertIfNotExist(localCopyFields(stored));
+    await openDetail(URL, { procInstId: '', detailJson: JSON.stringify(stored), isEdit: '1', showOfflineCommit: true });
+    await button('提交').click();
+
+    await vi.waitFor(() => expect(pageNames()).not.toContain(URL));
+    expect(await requestsTo(IN_SCOPE_PATH)).toHaveLength(1);
+    expect(await requestsTo(PlannedPaths.submit(M))).toEqual([]);
+    expect(JSON.parse((await localRow('PI-M-03'))?.waitCommitJson ?? 'null')).toMatchObject({ base: { taskId: (stored.base as JsonMap).taskId } });
+  });
+
   it('keeps the page and fires nothing when 离线提交 finds no row to keep it in', async () => {
     await serveChanged(M, 'PI-M-03', readyToSubmit);
     await openDetail(URL, { procInstId: 'PI-M-03', isEdit: '1', showOfflineCommit: true });
