@@ -9,13 +9,13 @@ import { w } from '../../../res/design_unit.ts';
 import { PageUrls } from '../../../routes/page_urls.ts';
 import { ButtonContainer } from '../../../widget/button_container.tsx';
 import { WorkOrderInfo } from '../../../widget/common_item.tsx';
-import { CommonRoundTextField } from '../../../widget/common_round_text_field.tsx';
 import { ExpandContainer } from '../../../widget/expand_container.tsx';
 import { FocusNodeGestureDetector, useFocusNode } from '../../../widget/focus_node_gesture_detector.tsx';
 import { WorkerNodesItem } from '../../../widget/list_item/worker_nodes_item.tsx';
 import { LoadingPage } from '../../../widget/loading_page.tsx';
 import { OneKeyHandleButton } from '../../../widget/one_key_handle_button.tsx';
 import { PICK_MODE_CAMERA } from '../../../widget/upload_image_choose_container.tsx';
+import { RemarkFieldInfo } from '../common/remark_field_info.tsx';
 import { WorkOrderKeys } from '../common/work_order_keys.ts';
 import { baseOf, detailPart, firstDeviceOf, spacesOf, workNodesOf } from '../planned/planned_detail.ts';
 import {
@@ -136,24 +136,14 @@ export function MaintenanceWorkOrderDetailPage(props: PlannedDetailPageProps) {
     return (
       <div className="work-order-detail-card" style={{ margin: `${w(10)} ${w(16)} 0`, padding: w(16) }}>
         {editable ? (
-          <WorkOrderInfo
-            label="备注"
-            axis="vertical"
-            crossAxisAlignment="stretch"
-            valueView={
-              <div style={{ marginTop: w(8) }}>
-                <CommonRoundTextField
-                  controller={page.remark}
-                  hintText="请填写备注信息..."
-                  minHeight={80}
-                  focusNode={focusNode}
-                  onChanged={(text) => {
-                    const first = firstDeviceOf(current);
-                    if (first !== null) first.remark = text;
-                  }}
-                />
-              </div>
-            }
+          <RemarkFieldInfo
+            controller={page.remark}
+            hintText="请填写备注信息..."
+            focusNode={focusNode}
+            onChanged={(text) => {
+              const first = firstDeviceOf(current);
+              if (first !== null) first.remark = text;
+            }}
           />
         ) : (
           <WorkOrderInfo label="备注" valueText={shownValue(device, 'remark', '--')} axis="horizontal" />
