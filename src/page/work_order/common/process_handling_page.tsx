@@ -13,7 +13,6 @@ import { PageUrls } from '../../../routes/page_urls.ts';
 import { FileUtil } from '../../../utils/file_util.ts';
 import { ButtonContainer } from '../../../widget/button_container.tsx';
 import { WorkOrderInfo } from '../../../widget/common_item.tsx';
-import { CommonRoundTextField } from '../../../widget/common_round_text_field.tsx';
 import { ExpandContainer } from '../../../widget/expand_container.tsx';
 import { isTapOnTextField, releaseKeyboardFocus } from '../../../widget/focus_node_gesture_detector.tsx';
 import { WorkerNodesItem } from '../../../widget/list_item/worker_nodes_item.tsx';
@@ -31,6 +30,7 @@ import {
   writeRepairOrderNo,
 } from './process_handling.ts';
 import { showPlainToast } from '../../../utils/plain_toast.ts';
+import { RemarkFieldInfo } from './remark_field_info.tsx';
 import './process_handling_page.css';
 
 const MAX_PHOTOS = 8;
@@ -90,22 +90,7 @@ export function ProcessHandlingPage({ arguments: args }: ProcessHandlingPageProp
   const _buildProcessingInfo = (): ReactNode => (
     <div className="process-handling-card" style={{ padding: `${w(4)} ${w(16)} ${w(16)}`, borderRadius: new RadiusType().normalRadius }}>
       {canEdit ? (
-        <WorkOrderInfo
-          label="备注"
-          axis="vertical"
-          crossAxisAlignment="stretch"
-          valueView={
-            <div style={{ marginTop: w(8) }}>
-              <CommonRoundTextField
-                controller={remark}
-                hintText="请填写备注信息…"
-                minHeight={80}
-                keyboardType="text"
-                onChanged={(text) => writeRemark(device, text)}
-              />
-            </div>
-          }
-        />
+        <RemarkFieldInfo controller={remark} hintText="请填写备注信息…" keyboardType="text" onChanged={(text) => writeRemark(device, text)} />
       ) : (
         info('备注', 'remark')
       )}
