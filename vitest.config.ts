@@ -13,25 +13,29 @@ const NODE_TWINS = [
 ];
 
 const BROWSER_TESTS = ['src/**/*.browser.test.{ts,tsx}'];
-// The browser tests of the file store, the database, the download cache and the photo files, and the
-// start-up, which opens the module's own database. The page tests that upload photos are not among them:
-// they store each picked photo under a new name in a folder of their own and read back only what they wrote.
-const STORAGE_TESTS = [
+// The browser tests that open the module's own storage, in two groups that each keep a page (and so a
+// storage) of their own and run one at a time in it: the database, the file store, the download cache and
+// the start-up, which opens the database; and the photo files. The page tests that upload photos are not
+// among them: they store each picked photo under a new name in a folder of their own and read back only
+// what they wrote.
+const DATABASE_TESTS = [
   'src/main.browser.test.ts',
   'src/main_sweep.browser.test.ts',
   'src/main_without_database.browser.test.ts',
-  'src/page/work_order/common/gallery_photo_view_wrapper.browser.test.tsx',
   'src/platform/download_cache.browser.test.ts',
   'src/platform/file_store/file_store.browser.test.ts',
-  'src/platform/image_picker.browser.test.ts',
   'src/platform/sqlite/sqlite.browser.test.ts',
+];
+const PHOTO_FILE_TESTS = [
+  'src/page/work_order/common/gallery_photo_view_wrapper.browser.test.tsx',
+  'src/platform/image_picker.browser.test.ts',
   'src/utils/image_loader_utils.browser.test.ts',
   'src/widget/common_image.browser.test.tsx',
   'src/widget/upload_image_choose_container.browser.test.tsx',
 ];
 
-// Pages the side-by-side project runs at once; with the storage project's one, seven for a machine of 8 cores.
-const BROWSER_PAGES = 6;
+// Pages the side-by-side project runs at once; with the two storage projects' one each, ten in all.
+const BROWSER_PAGES = 8;
 
 interface BrowserFiles {
   include: string[];
@@ -83,10 +87,10 @@ export default mergeConfig(
             env: { TZ: 'Asia/Shanghai' },
           },
         },
-        browserProject('browser', { include: BROWSER_TESTS, exclude: STORAGE_TESTS }, true),
-        // The tests of the storage layers, and those that open the module's own storage, keep a page of their
-        // own and run one at a time in it, as every file did before: they never meet the other files' leftovers.
-        browserProject('browser-storage', { include: STORAGE_TESTS }, false),
+        browserProject('browser', { include: BROWSER_TESTS, exclude: [...DATABASE_TESTS, ...PHOTO_FILE_TESTS] }, true),
+        // The storage tests run one at a time in a page of their own: they never meet other files' leftovers.
+        browserProject('browser-storage', { include: DATABASE_TESTS }, false),
+        browserProject('browser-photos', { include: PHOTO_FILE_TESTS }, false),
       ],
     },
   }),
