@@ -17,7 +17,7 @@ describe('listenHost', () => {
   it.each([
     { name: 'no HOST', env: {}, expected: '127.0.0.1' },
     { name: 'an empty HOST', env: { HOST: '' }, expected: '127.0.0.1' },
-    { name: 'HOST=0.0.0.0', env: { HOST: '0.0.0.0' }, expected: '0.0.0.0' },
+    { name: 'HOST=127.0.0.2', env: { HOST: '127.0.0.2' }, expected: '127.0.0.2' },
   ])('with $name, listens on $expected', ({ env, expected }) => {
     expect(listenHost(env)).toBe(expected);
   });
