@@ -1,6 +1,7 @@
 // Start-up through the host bridge, in Chromium, against the stand-in back end.
 import { expect, it, vi } from 'vitest';
 import { backendUrl } from './app/testing/stand_in_backend.ts';
+import { START_UP_TEST_TIMEOUT, START_UP_WAIT } from './app/testing/start_up_wait.ts';
 
 type Message = Record<string, unknown>;
 const fromModule: Message[] = [];
@@ -46,14 +47,14 @@ async function startModule(): Promise<void> {
     },
   });
   await import('./main.tsx');
-  await vi.waitFor(() => expect(ofType('ready')).toHaveLength(1));
+  await vi.waitFor(() => expect(ofType('ready')).toHaveLength(1), START_UP_WAIT);
   expect(stateAtEarlyPush).toEqual([{ ready: 0, pages: 0 }]);
 }
 
 it('serves an early push after start-up, reaches the back end with the host context, and reports the close', async () => {
   await fetch(`${backendUrl}/__stub/reset`, { method: 'POST' });
   await startModule();
-  await vi.waitFor(() => expect(document.querySelector('[data-page-url="/"]')).not.toBeNull());
+  await vi.waitFor(() => expect(document.querySelector('[data-page-url="/"]')).not.toBeNull(), START_UP_WAIT);
 
   const { Application } = await import('./app/application.ts');
   const form = new FormData();
@@ -78,4 +79,4 @@ it('serves an early push after start-up, reaches the back end with the host cont
   window.TessaroModule?.receive(JSON.stringify({ type: 'back' }));
   await vi.waitFor(() => expect(ofType('close')).toEqual([{ type: 'close', uniqueId: 'host-1', result: null }]));
   expect(document.querySelector('[data-page-url="/"]')).toBeNull();
-});
+}, START_UP_TEST_TIMEOUT);

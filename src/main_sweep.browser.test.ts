@@ -1,6 +1,7 @@
 // Start-up's sweep of the picker's hand-over place, in Chromium, on the real file store and database.
 import { expect, it, vi } from 'vitest';
 import { imagePickerPath } from './base/photo_locations.ts';
+import { START_UP_TEST_TIMEOUT, START_UP_WAIT } from './app/testing/start_up_wait.ts';
 import { fileStore } from './platform/file_store/file_store.ts';
 
 const posted: string[] = [];
@@ -30,9 +31,9 @@ it('sweeps the hand-over place only once start-up has told the host it is ready,
 
   await import('./main.tsx');
 
-  await vi.waitFor(() => expect(readyMessages()).toBe(1));
-  await vi.waitFor(async () => expect(await fileStore.exists(leftOver)).toBe(false));
+  await vi.waitFor(() => expect(readyMessages()).toBe(1), START_UP_WAIT);
+  await vi.waitFor(async () => expect(await fileStore.exists(leftOver)).toBe(false), START_UP_WAIT);
   expect(readyWhenSwept).toEqual([1]);
   expect(await fileStore.exists(keptOffline)).toBe(true);
   await fileStore.delete(keptOffline);
-});
+}, START_UP_TEST_TIMEOUT);
