@@ -28,10 +28,10 @@ export interface CacheWorkOrderItemProps {
 }
 
 export function CacheWorkOrderItem({ order, kind }: CacheWorkOrderItemProps) {
-  // The tick lives on the shared record; flipping it redraws this row alone.
+  // The tick lives on the list's record; flipping it redraws this row alone.
   const [, redraw] = useReducer((tick: number) => tick + 1, 0);
   const flip = () => {
-    order.isChecked = !order.isChecked;
+    flipChecked(order);
     redraw();
   };
   const row = (
@@ -58,6 +58,10 @@ export function CacheWorkOrderItem({ order, kind }: CacheWorkOrderItemProps) {
     </div>
   );
   return kind === 0 ? <Tap onTap={flip}>{row}</Tap> : row;
+}
+
+function flipChecked(order: CacheWorkOrderModel): void {
+  order.isChecked = !order.isChecked;
 }
 
 function _buildCheckbox(order: CacheWorkOrderModel) {

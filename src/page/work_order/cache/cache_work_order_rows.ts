@@ -30,6 +30,22 @@ export async function fetchTodoOrders({ page, orderType, projectId }: TodoQuery)
   return rows.map((row) => CacheWorkOrderModel.fromOriginModel(CacheWorkOrderOriginModel.fromJson(row)));
 }
 
+/** A read of the user's stored rows failed; its cause holds the database's error. */
+export class StoredRowsFailure extends Error {
+  constructor(cause: unknown) {
+    super('本地缓存工单读取失败', { cause });
+  }
+}
+
+/** The rows that the read gives, or a `StoredRowsFailure`. */
+export async function readStoredRows(read: () => Promise<CacheWorkOrderDaoModel[]>): Promise<CacheWorkOrderDaoModel[]> {
+  try {
+    return await read();
+  } catch (error) {
+    throw new StoredRowsFailure(error);
+  }
+}
+
 /** A full page leaves more to load. */
 export const mayHaveMoreTodoPages = (rows: readonly unknown[]) => rows.length >= CACHE_PAGE_SIZE;
 

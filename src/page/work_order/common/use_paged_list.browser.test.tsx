@@ -154,9 +154,16 @@ describe('usePagedList', () => {
     expect(list().view.viewState).toBe('content');
   });
 
-  it('drops the rows that fail a test, and shows the empty view once none is left', async () => {
+  it('drops the rows that fail a test, and shows the empty view when it drops the last one', async () => {
     const { asked, list, shown } = await renderList();
-    asked[0].reply(3);
+    asked[0].fail();
+    await vi.waitFor(() => expect(list().view.viewState).toBe('error'));
+    list().removeRows(() => false);
+    await settled();
+    expect(list().view.viewState).toBe('error');
+
+    list().reload(true);
+    asked[1].reply(3);
     await shown(3);
 
     list().removeRows((row) => row !== '全部项目 1-2');

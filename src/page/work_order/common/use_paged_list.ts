@@ -39,7 +39,7 @@ export interface PagedList<Row> {
   readonly frame: PagedListFrame;
   /** Loads the first page again, showing the loading view first when asked. */
   reload(withLoadingView: boolean): void;
-  /** Drops the rows that fail the test, in one change; the empty view when none is left. */
+  /** Drops the rows that fail the test, in one change; the empty view when it drops the last row. */
   removeRows(keep: (row: Row) => boolean): void;
 }
 
@@ -100,7 +100,8 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
   const removeRows = useCallback(
     (keep: (row: Row) => boolean) => {
       setRows((shown) => shown.filter(keep));
-      if (!shownRows.current.some(keep)) showEmptyView();
+      const shown = shownRows.current;
+      if (shown.length > 0 && !shown.some(keep)) showEmptyView();
     },
     [shownRows, showEmptyView],
   );

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { WORK_ORDER_TAB_TITLES, WorkOrderTabs, useWorkOrderTabSelection, type WorkOrderTabSelection } from './work_order_tabs.tsx';
+import { WORK_ORDER_TAB_TITLES, WorkOrderTabs, useWorkOrderTabSelection } from './work_order_tabs.tsx';
 
 let log: string[] = [];
 
@@ -66,10 +66,14 @@ describe('WorkOrderTabs', () => {
   });
 
   it('follows a selection that the page holds: moving it from outside builds and shows the tab, and taps still move it', async () => {
-    let selection: WorkOrderTabSelection | undefined;
     function PageWithSelection() {
-      selection = useWorkOrderTabSelection();
-      return <WorkOrderTabs titles={WORK_ORDER_TAB_TITLES} selection={selection} buildTab={(index) => <CountingTab title={WORK_ORDER_TAB_TITLES[index]} />} />;
+      const selection = useWorkOrderTabSelection();
+      return (
+        <>
+          <button onClick={() => selection.select(2)}>{`page ${selection.index}`}</button>
+          <WorkOrderTabs titles={WORK_ORDER_TAB_TITLES} selection={selection} buildTab={(index) => <CountingTab title={WORK_ORDER_TAB_TITLES[index]} />} />
+        </>
+      );
     }
     await page.viewport(360, 690);
     await render(
@@ -78,13 +82,13 @@ describe('WorkOrderTabs', () => {
       </div>,
     );
 
-    selection!.select(2);
+    await page.getByRole('button', { name: 'page 0' }).click();
     await expect.element(page.getByRole('button', { name: '已跟进 0' })).toBeVisible();
     expect(page.getByRole('tab', { selected: true }).element().textContent).toBe('已跟进');
     expect(pane('协同单').element().childElementCount).toBe(0);
 
     await page.getByRole('tab', { name: '待跟进' }).click();
     await expect.element(page.getByRole('button', { name: '待跟进 0' })).toBeVisible();
-    expect(selection!.index).toBe(0);
+    await expect.element(page.getByRole('button', { name: 'page 0' })).toBeVisible();
   });
 });
