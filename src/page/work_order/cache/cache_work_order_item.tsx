@@ -78,7 +78,7 @@ function _buildOrderStatus(order: CacheWorkOrderModel, kind: CacheListKind) {
   return (
     <div style={styles.status}>
       <span style={{ ...styles.statusText, fontSize: sp(14) }}>{order.orderTypeName}</span>
-      <span className="number-font" style={{ ...styles.statusText, ...styles.orderNo, fontSize: sp(14) }}>
+      <span className="number-font cache-work-order-no" style={{ ...styles.statusText, ...styles.orderNo, fontSize: sp(14) }}>
         {order.orderNo}
       </span>
       {pill !== null && <StatusItem text={pill} />}
