@@ -1,34 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { AppFrame } from '../app/app_frame.tsx';
-import { pageContainer, PageStack } from '../platform/page_container.tsx';
+import { pageContainer } from '../platform/page_container.tsx';
 import { showWorkOrderCacheDialog } from './cache_work_order_loading_dialog.tsx';
+import { installDialogPage } from './dialog_testing.tsx';
 import { dismissLoadingDialog, showLoadingDialog } from './loading_dialog.tsx';
 
 const TIP = '缓存中，请勿操作';
 const openDialogs = () => pageContainer.getSnapshot().overlays.length;
 const cacheDialog = () => page.getByRole('dialog', { name: TIP });
 
-beforeEach(async () => {
-  await page.viewport(360, 690);
-  pageContainer.configure({
-    routeFactory: () => ({ kind: 'plain', build: () => <button type="button">所有工单</button> }),
-    interceptors: [],
-    onHostPageClosed: () => {},
-  });
-  await render(
-    <AppFrame>
-      <PageStack />
-    </AppFrame>,
-  );
-  void pageContainer.push('缓存工单');
-  await expect.element(page.getByRole('button', { name: '所有工单' })).toBeVisible();
-});
-
-afterEach(() => {
-  for (const entry of pageContainer.getSnapshot().pages) pageContainer.closePage(entry.uniqueId, undefined);
-});
+installDialogPage('缓存工单');
 
 describe('the cache dialog', () => {
   it('shows a 100 × 100 turning indicator over the tip in a white box with corners of 5, on a dimmed page', async () => {
@@ -66,7 +47,7 @@ describe('the cache dialog', () => {
     dismissLoadingDialog();
     await expect.element(cacheDialog()).not.toBeInTheDocument();
     dismissLoadingDialog();
-    await expect.element(page.getByRole('button', { name: '所有工单' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: '缓存工单' })).toBeVisible();
   });
 
   it.each([
