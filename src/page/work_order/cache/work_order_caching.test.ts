@@ -195,6 +195,18 @@ describe('the run', () => {
     expect(await run.ended()).toEqual({ events: [], dialogOpens: 1, dialogOpenAfter: false });
   });
 
+  it('when some orders fail, stores the others and ends by naming every order left out', async () => {
+    const shown = [order('A-1', MAINTENANCE), order('B-1', EMERGENCY), order('C-1', INSPECTION)];
+    replies = { 'PI-A-1': { status: 500 }, 'PI-C-1': jsonReply({ code: 0, msg: '查询成功', data: null }) };
+    const run = watchRun();
+
+    await cacheChosenOrders(shown);
+
+    expect(toasts()).toEqual(['工单A-1缓存失败', '工单C-1缓存失败', '工单A-1、C-1缓存失败']);
+    expect(Object.keys(await stored())).toEqual(['B-1']);
+    expect(await run.ended()).toEqual({ events: CACHED_EVENTS, dialogOpens: 1, dialogOpenAfter: false });
+  });
+
   it('asks for one detail at a time, in list order, each once the reply before it has arrived', async () => {
     const shown = ['A-1', 'B-1', 'C-1', 'D-1'].map((no) => order(no, MAINTENANCE));
     await cacheChosenOrders(shown);
