@@ -1,6 +1,6 @@
 // The main road of an emergency order, in the built module, through the bridge, against the stand-in back end.
 import { expect, test } from '@playwright/test';
-import { IN_SCOPE, acceptOrder, expectFollowed, requestsTo, startFromQuickEntry, startWithPhoto, takeCameraPhoto, topPage, uploadedPhoto } from './road_steps.ts';
+import { IN_SCOPE, acceptOrder, expectFollowed, requestsTo, startFromQuickEntry, startWithPhoto, takeCameraPhoto, uploadedPhoto } from './road_steps.ts';
 import { hostEvents } from './test_host.ts';
 
 const ORDER_NO = 'YJ202404050013';
@@ -11,11 +11,7 @@ test('from the quick entry: accept, start with a pre-job photo, handle the nodes
   page,
   context,
 }) => {
-  await startFromQuickEntry(page, context, '应急工单列表');
-
-  const list = topPage(page, 'Tessaro://workOrder/emergency');
-  const toFollow = list.getByRole('tabpanel', { name: '待跟进' });
-  const detail = topPage(page, 'Tessaro://workOrder/emergency/detail');
+  const { list, toFollow, detail } = await startFromQuickEntry(page, context, '应急工单列表', 'Tessaro://workOrder/emergency');
   await acceptOrder(page, toFollow, detail, ORDER_NO);
   await expect(page.getByText('接单成功')).toBeVisible();
 

@@ -1,12 +1,10 @@
 // The main road of an inspection order, in the built module, through the bridge, against the stand-in back end.
 import { expect, test } from '@playwright/test';
 import {
-  IN_SCOPE,
   acceptOrder,
   expectFollowed,
-  plannedFlowPaths,
+  plannedRoadRequests,
   recordedNodes,
-  requestsTo,
   snap,
   startFromQuickEntry,
   startWithPhoto,
@@ -19,19 +17,15 @@ import { hostEvents } from './test_host.ts';
 // PI-I-01: waiting to be received, two devices in two spaces; the number carries the day it was made.
 const ORDER_NO = /^XJ\d{8}0001$/;
 const ROAD = 'inspection';
-const FLOW_PATHS = plannedFlowPaths('inspection_flow');
 
 // The inspection page keeps only the path of an upload in its photo.
-const photoMap = expect.objectContaining({ path: expect.stringMatching(/\S/) });
+const uploadedPath = expect.objectContaining({ path: expect.stringMatching(/\S/) });
 
 test('from the quick entry: receive, start with a photo, record every device on its work-node page, pass the location check, submit, and find it followed', async ({
   page,
   context,
 }) => {
-  await startFromQuickEntry(page, context, '巡检工单');
-  const list = topPage(page, 'Tessaro://workOrder/inspection');
-  const toFollow = list.getByRole('tabpanel', { name: '待跟进' });
-  const detail = topPage(page, 'Tessaro://workOrder/inspection/detail');
+  const { list, toFollow, detail } = await startFromQuickEntry(page, context, '巡检工单', 'Tessaro://workOrder/inspection');
   await expect(toFollow.getByText(ORDER_NO)).toBeVisible();
   await snap(page, ROAD, '1-list');
 
@@ -72,20 +66,17 @@ test('from the quick entry: receive, start with a photo, record every device on 
   await expect(detail).toHaveCount(0);
   await expect.poll(() => hostEvents(page), { timeout: 6000 }).toContain('refresh_submit');
 
-  const log = await requestsTo([...FLOW_PATHS, IN_SCOPE]);
-  expect(log.map((entry) => entry.path)).toEqual([...FLOW_PATHS.slice(0, 2), IN_SCOPE, FLOW_PATHS[2]]);
-  const [start, scope, submit] = log.slice(1).map((entry) => entry.body as Record<string, Record<string, unknown>>);
-  expect(JSON.parse(String(start.bizData.before_handle_photo))).toEqual([photoMap]);
-  expect(scope).toMatchObject({ projectIds: ['P001'], longitude: '121.4737', latitude: '31.2304' });
+  const { start, submit } = await plannedRoadRequests('inspection_flow');
+  expect(JSON.parse(String(start.bizData.before_handle_photo))).toEqual([uploadedPath]);
   expect(Object.keys(submit)).toEqual(['base', 'spaceDevices', 'handle']);
   expect(Object.keys(submit.handle)).toEqual(['beforeHandlePhoto', 'handleStartTime', 'synergyHandleUser']);
-  expect(JSON.parse(String(submit.handle.beforeHandlePhoto))).toEqual([photoMap]);
+  expect(JSON.parse(String(submit.handle.beforeHandlePhoto))).toEqual([uploadedPath]);
   const devices = submittedDevices(submit);
   expect(devices.map((device) => [device.deviceName, device.remark, device.workNodes])).toEqual([
     ['1号客梯', '运行平稳', recordedNodes('36.5')],
     ['消防水泵', '', recordedNodes('0.8')],
   ]);
-  expect(JSON.parse(String(devices[0].photo))).toEqual([photoMap]);
+  expect(JSON.parse(String(devices[0].photo))).toEqual([uploadedPath]);
   expect(devices[1].photo).toBe('[]');
 
   await expectFollowed(list, ORDER_NO);

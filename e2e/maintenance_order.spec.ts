@@ -1,18 +1,15 @@
 // The main road of a maintenance order, in the built module, through the bridge, against the stand-in back end.
 import { expect, test } from '@playwright/test';
 import {
-  IN_SCOPE,
   acceptOrder,
   expectFollowed,
-  plannedFlowPaths,
+  plannedRoadRequests,
   recordedNodes,
-  requestsTo,
   snap,
   startFromQuickEntry,
   startWithPhoto,
   submittedDevices,
   takeCameraPhoto,
-  topPage,
   uploadedPhoto,
 } from './road_steps.ts';
 import { hostEvents } from './test_host.ts';
@@ -20,17 +17,13 @@ import { hostEvents } from './test_host.ts';
 // PI-M-01: waiting to be received, on one device; the number carries the day it was made.
 const ORDER_NO = /^WB\d{8}0001$/;
 const ROAD = 'maintenance';
-const FLOW_PATHS = plannedFlowPaths('maintenance_flow');
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
 test('from the quick entry: receive, start with the pre-job photo, record the nodes, take the result photo, pass the location check, submit, and find it followed', async ({
   page,
   context,
 }) => {
-  await startFromQuickEntry(page, context, '维保工单');
-  const list = topPage(page, 'Tessaro://workOrder/maintenance');
-  const toFollow = list.getByRole('tabpanel', { name: '待跟进' });
-  const detail = topPage(page, 'Tessaro://workOrder/maintenance/detail');
+  const { list, toFollow, detail } = await startFromQuickEntry(page, context, '维保工单', 'Tessaro://workOrder/maintenance');
   await expect(toFollow.getByText(ORDER_NO)).toBeVisible();
   await snap(page, ROAD, '1-list');
 
@@ -56,12 +49,9 @@ test('from the quick entry: receive, start with the pre-job photo, record the no
   await expect(detail).toHaveCount(0);
   expect(await hostEvents(page)).toContain('refresh_submit');
 
-  const log = await requestsTo([...FLOW_PATHS, IN_SCOPE]);
-  expect(log.map((entry) => entry.path)).toEqual([...FLOW_PATHS.slice(0, 2), IN_SCOPE, FLOW_PATHS[2]]);
-  const [start, scope, submit] = log.slice(1).map((entry) => entry.body as Record<string, Record<string, unknown>>);
+  const { start, submit } = await plannedRoadRequests('maintenance_flow');
   expect(JSON.parse(String(start.bizData.before_handle_photo))).toEqual([uploadedPhoto]);
   expect(start.bizData.before_handle_photo_time).toMatch(TIME);
-  expect(scope).toMatchObject({ projectIds: ['P001'], longitude: '121.4737', latitude: '31.2304' });
   expect(Object.keys(submit)).toEqual(['base', 'spaceDevices', 'handle']);
   expect(JSON.parse(String(submit.handle.beforeHandlePhoto))).toEqual([uploadedPhoto]);
   expect(submit.handle.pictureTime).toMatch(TIME);

@@ -1,6 +1,6 @@
 // The main road of a repair order, in the built module, through the bridge, against the stand-in back end.
 import { expect, test } from '@playwright/test';
-import { IN_SCOPE, acceptOrder, expectFollowed, requestLog, startFromQuickEntry, startWithPhoto, takeCameraPhoto, topPage } from './road_steps.ts';
+import { IN_SCOPE, acceptOrder, expectFollowed, requestLog, startFromQuickEntry, startWithPhoto, takeCameraPhoto } from './road_steps.ts';
 import { hostEvents } from './test_host.ts';
 
 const ORDER_NO = 'WX202405100001';
@@ -9,11 +9,7 @@ test('from the quick entry: accept, start with a stamped photo, record the work 
   page,
   context,
 }) => {
-  await startFromQuickEntry(page, context, '维修工单');
-
-  const list = topPage(page, 'Tessaro://workOrder/repair');
-  const toFollow = list.getByRole('tabpanel', { name: '待跟进' });
-  const detail = topPage(page, 'Tessaro://workOrder/repair/detail');
+  const { list, toFollow, detail } = await startFromQuickEntry(page, context, '维修工单', 'Tessaro://workOrder/repair');
   await acceptOrder(page, toFollow, detail, ORDER_NO);
 
   await startWithPhoto(page, toFollow, detail, ORDER_NO);

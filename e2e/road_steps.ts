@@ -43,9 +43,22 @@ export async function requestsTo(paths: readonly string[]): Promise<LoggedReques
   return (await requestLog()).filter((entry) => paths.includes(entry.path));
 }
 
-/** The receive, start and submit paths of a planned kind. */
-export const plannedFlowPaths = (flow: string): string[] =>
-  ['receive', 'doDispose', 'submit'].map((step) => `/workOrder/api/v1/planWorkOrder/${step}/${flow}`);
+type Body = Record<string, Record<string, unknown>>;
+
+/**
+ * The bodies of a planned road's start and submit, after checking that the road sent, in this order: the
+ * receive of an order of P001 by its organisation and task, the start, the location check for P001 at the
+ * host's position, and the submit.
+ */
+export async function plannedRoadRequests(flow: string): Promise<{ start: Body; submit: Body }> {
+  const [receive, start, submit] = ['receive', 'doDispose', 'submit'].map((step) => `/workOrder/api/v1/planWorkOrder/${step}/${flow}`);
+  const log = await requestsTo([receive, start, submit, IN_SCOPE]);
+  expect(log.map((entry) => entry.path)).toEqual([receive, start, IN_SCOPE, submit]);
+  const [received, started, scope, submitted] = log.map((entry) => entry.body as Body);
+  expect(received).toEqual({ bizData: { org_id: 'ORG-P001' }, doNextParam: { taskId: expect.stringMatching(/^T-PI-/) } });
+  expect(scope).toMatchObject({ projectIds: ['P001'], longitude: '121.4737', latitude: '31.2304' });
+  return { start: started, submit: submitted };
+}
 
 /** A photo map that carries the server's record of the upload. */
 export const uploadedPhoto = expect.objectContaining({ id: expect.any(String), path: expect.stringMatching(/\S/) });
@@ -61,14 +74,28 @@ export const recordedNodes = (reading: string) => [
   expect.objectContaining({ handleResult: expect.objectContaining({ type: 'data', value: reading }) }),
 ];
 
-/** A fresh data set, the camera allowed, the module started in the test host; the host opens the quick entry and the user taps the button of a kind. */
-export async function startFromQuickEntry(page: Page, context: BrowserContext, button: string): Promise<void> {
+export interface KindPages {
+  /** The kind's home page. */
+  list: Locator;
+  /** Its "待跟进" tab. */
+  toFollow: Locator;
+  /** The kind's detail page, while it is on top. */
+  detail: Locator;
+}
+
+/**
+ * A fresh data set, the camera allowed, the module started in the test host; the host opens the quick entry
+ * and the user taps the button of a kind, which opens the kind's home page at `homeUrl`.
+ */
+export async function startFromQuickEntry(page: Page, context: BrowserContext, button: string, homeUrl: string): Promise<KindPages> {
   await resetBackend();
   await context.grantPermissions(['camera']);
   await installTestHost(page);
   await openModule(page);
   await hostPush(page, 'Tessaro://quicklyEnter');
   await topPage(page, 'Tessaro://quicklyEnter').getByRole('button', { name: button, exact: true }).click();
+  const list = topPage(page, homeUrl);
+  return { list, toFollow: list.getByRole('tabpanel', { name: '待跟进' }), detail: topPage(page, `${homeUrl}/detail`) };
 }
 
 /** Opens the order from its row and accepts it: the detail closes and the host hears of it. */
