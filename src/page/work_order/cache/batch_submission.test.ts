@@ -355,6 +355,19 @@ describe('the run over several orders', () => {
     await allSubmit([]);
     expect(screen.log.slice(5)).toEqual(['dialog open', '提交完成', 'dialog closed']);
   });
+
+  it('passes over a listed order without a pending submission and leaves its cached row as it was', async () => {
+    const order = await pendingOrder('NO-1', 'maintenance_flow', plannedBody([kept('a.jpg')], []));
+    order.waitCommitJson = null;
+    const cached = new CacheWorkOrderDaoModel({ workOrderNo: 'NO-1', workOrderType: 'maintenance_flow', listItemJson: '{}', detailJson: '{"base":{}}', procInstId: 'PI-NO-1' });
+    await DatabaseHelper._instance.cacheWorkOrder([cached]);
+
+    await allSubmit([order]);
+
+    expect(server.received).toEqual([]);
+    expect(await rows()).toEqual([{ orderNo: 'NO-1', procInstId: 'PI-NO-1', detailJson: '{"base":{}}', waitCommitJson: null }]);
+    expect(screen.log).toEqual(['dialog open', '提交完成', 'dialog closed']);
+  });
 });
 
 describe('photos uploaded once', () => {

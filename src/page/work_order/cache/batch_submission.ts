@@ -31,8 +31,13 @@ async function submitInTurn(orders: readonly CacheWorkOrderModel[]): Promise<voi
   dismissLoadingDialog();
 }
 
-/** The message for the user about the order, or null; an order of another kind is passed over. */
+/** The message for the user about the order, or null; an order of another kind, or one with nothing to submit, is passed over. */
 async function submitOrder(order: CacheWorkOrderModel): Promise<string | null> {
+  // Storing the photo records would turn a merely cached order into a pending one.
+  if (!order.hasWaitCommitJson()) {
+    console.debug(`[BatchSubmission] ${order.orderNo} has no pending submission, nothing to submit`);
+    return null;
+  }
   try {
     switch (order.orderType) {
       case WorkOrderKeys.maintenance:

@@ -33,13 +33,22 @@ async function uploadedRecord(map: JsonMap): Promise<JsonMap> {
   return { id, name, path, size };
 }
 
-/** Every photo of both lists not yet on the server is uploaded at once; the first failure ends it. A list without photos keeps its field as stored. */
+/**
+ * Every photo of both lists not yet on the server is uploaded at once. All uploads end before the order
+ * does, so none is still under way when the next order starts; the first failure in list order is the
+ * one reported. A list without photos keeps its field as stored.
+ */
 async function uploadPhotoLists(bizData: JsonMap): Promise<void> {
   const lists = PHOTO_KEYS.map((key) => ({ key, maps: photoMapsOf(bizData, key) }));
-  const uploaded = await Promise.all(lists.map(({ maps }) => Promise.all(maps.map((map) => (isOnServer(map) ? map : uploadedRecord(map))))));
-  lists.forEach(({ key, maps }, index) => {
-    if (maps.length > 0) bizData[key] = JSON.stringify(uploaded[index]);
+  const outcomes = await Promise.allSettled(lists.flatMap(({ maps }) => maps.map((map) => (isOnServer(map) ? map : uploadedRecord(map)))));
+  const records = outcomes.map((outcome) => {
+    if (outcome.status === 'rejected') throw outcome.reason;
+    return outcome.value;
   });
+  for (const { key, maps } of lists) {
+    const listRecords = records.splice(0, maps.length);
+    if (maps.length > 0) bizData[key] = JSON.stringify(listRecords);
+  }
 }
 
 /** Submits the order; resolves with the message for the user, or null when it was accepted without a hitch. */
