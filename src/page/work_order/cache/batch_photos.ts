@@ -5,9 +5,9 @@ import { FileStoreError } from '../../../platform/file_store/file_store_types.ts
 import { NoStoredPhotoError, uploadPhotoFile } from '../../../utils/photo_upload.ts';
 import { textForm } from '../common/request_failure.ts';
 
-export const NO_PHOTO_PATH = '图片无路径...';
-export const PHOTO_FILE_MISSING = '文件不存在...';
-export const PHOTO_NOT_STORED = '图片上传失败...';
+const NO_PHOTO_PATH = '图片无路径...';
+const PHOTO_FILE_MISSING = '文件不存在...';
+const PHOTO_NOT_STORED = '图片上传失败...';
 
 /** A photo that could not be uploaded, with the reason the user reads. */
 export class PhotoUploadFailure extends Error {

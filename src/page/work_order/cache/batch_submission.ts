@@ -9,7 +9,7 @@ import { WorkOrderKeys } from '../common/work_order_keys.ts';
 import { submitEmergencyOrder } from './emergency_batch_submit.ts';
 import { submitPlannedOrder } from './planned_batch_submit.ts';
 
-export const SUBMIT_DONE = '提交完成';
+const SUBMIT_DONE = '提交完成';
 
 let running: Promise<void> | null = null;
 

@@ -10,7 +10,7 @@ import { textForm } from '../common/request_failure.ts';
 import { photoFailureMessage, uploadKeptPhoto } from './batch_photos.ts';
 import { readSubmission, sendSubmission, storeRewrittenSubmission } from './pending_submission.ts';
 
-export const OFFLINE_COMPLETE_PATH = '/workOrder/api/emergency/v1/tqEmergencyFlow/offlineComplete';
+const OFFLINE_COMPLETE_PATH = '/workOrder/api/emergency/v1/tqEmergencyFlow/offlineComplete';
 
 const PHOTO_KEYS = ['beforeHandlePhoto', 'afterHandlePhoto'] as const;
 
