@@ -1,25 +1,17 @@
 // The main road of an emergency order, in the built module, through the bridge, against the stand-in back end.
 import { expect, test } from '@playwright/test';
-import { acceptOrder, requestLog, startRoad, startWithPhoto, takeCameraPhoto, topPage } from './road_steps.ts';
+import { IN_SCOPE, acceptOrder, expectFollowed, requestsTo, startFromQuickEntry, startWithPhoto, takeCameraPhoto, uploadedPhoto } from './road_steps.ts';
 import { hostEvents } from './test_host.ts';
 
 const ORDER_NO = 'YJ202404050013';
 const PROC_INST_ID = 'PI-E-13';
 const COMPLETE = '/workOrder/flow/v1/complete';
-const IN_SCOPE = '/building/api/signInRecord/v1/signInRecord/isInScope';
-
-const photoMap = expect.objectContaining({ id: expect.any(String), path: expect.stringMatching(/\S/) });
 
 test('from the quick entry: accept, start with a pre-job photo, handle the nodes, pass the location check, submit, and find it followed', async ({
   page,
   context,
 }) => {
-  await startRoad(page, context, 'Tessaro://quicklyEnter');
-  await topPage(page, 'Tessaro://quicklyEnter').getByText('应急工单列表', { exact: true }).click();
-
-  const list = topPage(page, 'Tessaro://workOrder/emergency');
-  const toFollow = list.getByRole('tabpanel', { name: '待跟进' });
-  const detail = topPage(page, 'Tessaro://workOrder/emergency/detail');
+  const { list, toFollow, detail } = await startFromQuickEntry(page, context, '应急工单列表', 'Tessaro://workOrder/emergency');
   await acceptOrder(page, toFollow, detail, ORDER_NO);
   await expect(page.getByText('接单成功')).toBeVisible();
 
@@ -39,7 +31,7 @@ test('from the quick entry: accept, start with a pre-job photo, handle the nodes
   await expect.poll(() => hostEvents(page), { timeout: 6000 }).toContain('refresh_submit');
   expect((await hostEvents(page)).filter((name) => name.startsWith('refresh_'))).toEqual(['refresh_receiving', 'refresh_submit']);
 
-  const log = (await requestLog()).filter((entry) => entry.path === COMPLETE || entry.path === IN_SCOPE);
+  const log = await requestsTo([COMPLETE, IN_SCOPE]);
   expect(log.map((entry) => entry.path)).toEqual([COMPLETE, COMPLETE, IN_SCOPE, COMPLETE]);
   const [accept, start, scope, submit] = log.map((entry) => entry.body as Record<string, Record<string, unknown>>);
   expect(accept).toEqual({
@@ -48,7 +40,7 @@ test('from the quick entry: accept, start with a pre-job photo, handle the nodes
     doNextParam: { taskId: expect.any(String), actionName: 'agree' },
   });
   expect(start.bizData).toMatchObject({ procInstId: PROC_INST_ID, serviceState: 'accepted', synergyHandleUser: '[]' });
-  expect(JSON.parse(String(start.bizData.beforeHandlePhoto))).toEqual([photoMap]);
+  expect(JSON.parse(String(start.bizData.beforeHandlePhoto))).toEqual([uploadedPhoto]);
   expect(scope).toMatchObject({ projectIds: ['P001'], longitude: '121.4737', latitude: '31.2304' });
   expect(Object.keys(submit.bizData)).toEqual(['procInstId', 'serviceState', 'synergyHandleUser', 'processResult', 'processProdResult', 'afterHandlePhoto']);
   expect(submit.bizData).toMatchObject({ serviceState: 'in_progress', processResult: '排查后合闸，供电恢复' });
@@ -57,8 +49,7 @@ test('from the quick entry: accept, start with a pre-job photo, handle the nodes
     expect.objectContaining({ workType: 'check', result: '正常' }),
     expect.objectContaining({ workType: 'input', result: '15' }),
   ]);
-  expect(JSON.parse(String(submit.bizData.afterHandlePhoto))).toEqual([photoMap]);
+  expect(JSON.parse(String(submit.bizData.afterHandlePhoto))).toEqual([uploadedPhoto]);
 
-  await list.getByText('已跟进', { exact: true }).click();
-  await expect(list.getByRole('tabpanel', { name: '已跟进' }).getByText(ORDER_NO)).toBeVisible();
+  await expectFollowed(list, ORDER_NO);
 });

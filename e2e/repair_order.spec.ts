@@ -1,19 +1,15 @@
 // The main road of a repair order, in the built module, through the bridge, against the stand-in back end.
 import { expect, test } from '@playwright/test';
-import { acceptOrder, requestLog, startRoad, startWithPhoto, takeCameraPhoto, topPage } from './road_steps.ts';
+import { IN_SCOPE, acceptOrder, expectFollowed, requestLog, startFromQuickEntry, startWithPhoto, takeCameraPhoto } from './road_steps.ts';
 import { hostEvents } from './test_host.ts';
 
 const ORDER_NO = 'WX202405100001';
 
-test('accept, start with a stamped photo, record the work nodes, pass the location check, submit, and find it followed', async ({
+test('from the quick entry: accept, start with a stamped photo, record the work nodes, pass the location check, submit, and find it followed', async ({
   page,
   context,
 }) => {
-  await startRoad(page, context, 'Tessaro://workOrder/repair');
-
-  const list = topPage(page, 'Tessaro://workOrder/repair');
-  const toFollow = list.getByRole('tabpanel', { name: '待跟进' });
-  const detail = topPage(page, 'Tessaro://workOrder/repair/detail');
+  const { list, toFollow, detail } = await startFromQuickEntry(page, context, '维修工单', 'Tessaro://workOrder/repair');
   await acceptOrder(page, toFollow, detail, ORDER_NO);
 
   await startWithPhoto(page, toFollow, detail, ORDER_NO);
@@ -31,8 +27,8 @@ test('accept, start with a stamped photo, record the work nodes, pass the locati
   await expect(detail).toHaveCount(0);
 
   const log = await requestLog();
-  const lastPaths = log.map((entry) => entry.path).filter((path) => path.includes('isInScope') || path.endsWith('/flow/v1/complete'));
-  expect(lastPaths.slice(-2)).toEqual(['/building/api/signInRecord/v1/signInRecord/isInScope', '/workOrder/flow/v1/complete']);
+  const lastPaths = log.map((entry) => entry.path).filter((path) => path === IN_SCOPE || path.endsWith('/flow/v1/complete'));
+  expect(lastPaths.slice(-2)).toEqual([IN_SCOPE, '/workOrder/flow/v1/complete']);
   const submit = log.findLast((entry) => entry.path === '/workOrder/flow/v1/complete')?.body as Record<string, unknown> | undefined;
   expect(submit).toMatchObject({ defKey: 'tq_maintain_flow', doNextParam: { actionName: 'agree' } });
   const bizData = submit?.bizData as Record<string, unknown>;
@@ -43,6 +39,5 @@ test('accept, start with a stamped photo, record the work nodes, pass the locati
     expect.objectContaining({ workType: 'input', result: '36.5' }),
   ]);
 
-  await list.getByText('已跟进', { exact: true }).click();
-  await expect(list.getByRole('tabpanel', { name: '已跟进' }).getByText(ORDER_NO)).toBeVisible();
+  await expectFollowed(list, ORDER_NO);
 });

@@ -1,4 +1,4 @@
-// A host push whose params hold a value of the wrong kind for its page, through the root's route factory.
+// A host push whose params lack a required key or hold a value of the wrong kind, through the root's route factory.
 import { beforeAll, expect, it, vi } from 'vitest';
 import { Application } from '../app/application.ts';
 import { MyApp } from '../app/my_app.tsx';
@@ -20,6 +20,11 @@ it.each([
   { url: PageUrls.emergencyDetail, params: { showOfflineCommit: 'true' }, why: 'page argument "showOfflineCommit" must be a flag, got "true"' },
   { url: PageUrls.selectUser, params: { isSingle: 'true' }, why: 'page argument "isSingle" must be a flag, got "true"' },
   { url: PageUrls.previewImage, params: { galleryItems: {}, initialIndex: 0 }, why: 'page argument "galleryItems" must be a list, got {}' },
+  { url: PageUrls.repairWorkOrderSearch, params: {}, why: 'page argument "type" must be an integer, got undefined' },
+  { url: PageUrls.maintenanceWorkOrderSearch, params: { orderStatus: 1.5 }, why: 'page argument "orderStatus" must be an integer, got 1.5' },
+  { url: PageUrls.previewImage, params: { galleryItems: [] }, why: 'page argument "initialIndex" must be an integer, got undefined' },
+  { url: PageUrls.emergencyDetail, params: { orderDetail: '{"orderNo":"YJ-1"}' }, why: 'page argument "orderDetail" must be a map, got "{\\"orderNo\\":\\"YJ-1\\"}"' },
+  { url: PageUrls.selectUser, params: { synergyHandleUserList: 'U1002' }, why: 'page argument "synergyHandleUserList" must be a list, got "U1002"' },
 ])('$url with $params opens nothing, logs why, and tells the host the page closed', async ({ url, params, why }) => {
   fromModule.length = 0;
   const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});

@@ -9,8 +9,8 @@ import { FileUtil } from './file_util.ts';
 
 /**
  * The server's record of the uploaded file ("id", "name", "path", "size"; no local path). Rejects with the
- * file store's error when the file cannot be read, the `DioResult` of a failed request, or an Error holding
- * the reply's text form when the reply holds no stored photo.
+ * file store's error when the file cannot be read, the `DioResult` of a failed request, or a
+ * `NoStoredPhotoError` when the reply holds no stored photo.
  */
 export async function uploadPhotoFile(localFilePath: string): Promise<UploadImageModel> {
   const file = await FileUtil.readPhotoFile(localFilePath);
@@ -18,8 +18,17 @@ export async function uploadPhotoFile(localFilePath: string): Promise<UploadImag
   form.append('file', file, localFilePath.slice(localFilePath.lastIndexOf('/') + 1));
   const result = await Application._dioManager.postUpload(form);
   const photo = uploadedPhoto(result);
-  if (photo === null) throw new Error(String(result));
+  if (photo === null) throw new NoStoredPhotoError(result);
   return photo;
+}
+
+/** The server answered the upload, but with no stored photo; the message is the reply's text form. */
+export class NoStoredPhotoError extends Error {
+  override readonly name = 'NoStoredPhotoError';
+
+  constructor(readonly result: DioResult) {
+    super(String(result));
+  }
 }
 
 /** The message shown for a rejection of `uploadPhotoFile`: its text, then "上传图片发生异常...". */

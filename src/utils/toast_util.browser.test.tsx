@@ -73,6 +73,12 @@ describe('module toasts', () => {
     expect(toast()).toBeNull();
   });
 
+  it('puts each line of the text on a line of its own', async () => {
+    showShortToast('上传图片失败.\n网络异常');
+    await advance(0);
+    expect((toast() as HTMLElement).innerText).toBe('上传图片失败.\n网络异常');
+  });
+
   it('replaces a toast by the next one, which keeps its own time', async () => {
     showLongToast('第一条');
     await advance(2500);

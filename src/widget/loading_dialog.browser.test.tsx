@@ -1,33 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { AppFrame } from '../app/app_frame.tsx';
-import { pageContainer, PageStack } from '../platform/page_container.tsx';
+import { pageContainer } from '../platform/page_container.tsx';
+import { installDialogPage } from './dialog_testing.tsx';
 import { dismissLoadingDialog, showLoadingDialog } from './loading_dialog.tsx';
 
 const pageNames = () => pageContainer.getSnapshot().pages.map((entry) => entry.name);
 const busyDialog = () => page.getByRole('dialog');
 const overlayCount = () => pageContainer.getSnapshot().overlays.length;
 
-beforeEach(async () => {
-  await page.viewport(360, 690);
-  pageContainer.configure({
-    routeFactory: (settings) => ({ kind: 'plain', build: () => <button type="button">{settings.name}</button> }),
-    interceptors: [],
-    onHostPageClosed: () => {},
-  });
-  await render(
-    <AppFrame>
-      <PageStack />
-    </AppFrame>,
-  );
-  void pageContainer.push('详情页');
-  await expect.element(page.getByRole('button', { name: '详情页' })).toBeVisible();
-});
-
-afterEach(() => {
-  for (const entry of pageContainer.getSnapshot().pages) pageContainer.closePage(entry.uniqueId, undefined);
-});
+installDialogPage('详情页');
 
 describe('busy dialog', () => {
   it('shows the default tip beside a spinner in a white rounded box over a dimmed page that takes no taps', async () => {
