@@ -12,7 +12,7 @@ import { showModalBottomSheet } from '../../../widget/common_modal_bottom_sheet.
 import { useProjectSelection } from '../common/project_selection.ts';
 import { WorkOrderFilterSheet } from '../common/work_order_filter_sheet.tsx';
 import { WorkOrderListLayout } from '../common/work_order_list_layout.tsx';
-import { CachedOrderList, type SaveActions } from './cached_order_list.tsx';
+import { CachedOrderList } from './cached_order_list.tsx';
 import { ALL_CACHE_ORDER_TYPES, type CacheListKind } from './cache_work_order_rows.ts';
 
 /** The chip's text while no project is chosen. */
@@ -38,10 +38,9 @@ function orderTypeOptions(): FilterOptionModel[] {
 
 export interface CacheWorkOrderListProps {
   kind: CacheListKind;
-  saveActions: SaveActions;
 }
 
-export function CacheWorkOrderList({ kind, saveActions }: CacheWorkOrderListProps) {
+export function CacheWorkOrderList({ kind }: CacheWorkOrderListProps) {
   const [project, setProject] = useState(storedProject);
   // The filter is not kept: every opening of the page starts with all kinds.
   const [orderType, setOrderType] = useState(ALL_CACHE_ORDER_TYPES);
@@ -57,7 +56,7 @@ export function CacheWorkOrderList({ kind, saveActions }: CacheWorkOrderListProp
   // The subscription ends with the tab, so a choice made after it is gone changes nothing.
   useProjectSelection((node) => _changeProject(BaseModel.getString(node, 'id'), BaseModel.getString(node, 'name', NO_PROJECT_NAME)));
 
-  const list = <CachedOrderList kind={kind} orderType={orderType} projectId={project.id} saveActions={saveActions} />;
+  const list = <CachedOrderList kind={kind} orderType={orderType} projectId={project.id} />;
   if (kind !== 0) return <div style={styles.tab}>{list}</div>;
 
   // The choice comes back as the event "Project_selection", not as the picker's result.

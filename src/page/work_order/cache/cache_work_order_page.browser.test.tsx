@@ -18,7 +18,6 @@ import {
   openCachePage,
   openings,
   pane,
-  saveRuns,
   settled,
   store,
   storedRow,
@@ -162,20 +161,16 @@ describe('the to-do tab', () => {
     expect(listed()).toHaveLength(10);
   });
 
-  it('ticks an order by a tap on its row, and "开始缓存" runs over the orders shown with their ticks', async () => {
+  it('ticks an order by a tap anywhere on its row, and unticks it by the next', async () => {
     await openWithList();
-    const [first, , third] = listed();
+    const [first, second] = listed();
+    const ticked = () => page.getByRole('checkbox', { checked: true }).elements().map((box) => box.getAttribute('aria-label'));
     await page.getByRole('checkbox', { name: `选择工单${first}` }).click();
-    await pane(ALL).getByText(String(third), { exact: true }).click();
-    await page.getByRole('checkbox', { name: `选择工单${first}` }).click();
-    await page.getByRole('checkbox', { name: `选择工单${first}` }).click();
+    await pane(ALL).getByText(String(second), { exact: true }).click();
+    await vi.waitFor(() => expect(ticked()).toEqual([`选择工单${first}`, `选择工单${second}`]));
 
-    await button('开始缓存').click();
-    await vi.waitFor(() => expect(saveRuns).toHaveLength(1));
-    const [{ action, orders }] = saveRuns;
-    expect(action).toBe('cache');
-    expect(orders.map((order) => order.orderNo)).toEqual(listed());
-    expect(orders.filter((order) => order.isChecked).map((order) => order.orderNo)).toEqual([first, third]);
+    await pane(ALL).getByText(String(first), { exact: true }).click();
+    await vi.waitFor(() => expect(ticked()).toEqual([`选择工单${second}`]));
   });
 
   it('clears the ticks when a table change reloads page 1', async () => {

@@ -7,17 +7,11 @@ import { useLoadingContainer } from '../../../widget/loading_container.tsx';
 import { LoadingPage } from '../../../widget/loading_page.tsx';
 import { WorkOrderTabs, useWorkOrderTabSelection } from '../common/work_order_tabs.tsx';
 import { CacheWorkOrderList } from './cache_work_order_list.tsx';
-import type { SaveActions } from './cached_order_list.tsx';
 import type { CacheListKind } from './cache_work_order_rows.ts';
 
 export const CACHE_TAB_TITLES = ['所有工单', '已缓存', '待提交'] as const;
 
-export interface CacheWorkOrderPageProps {
-  /** What the bottom buttons of the to-do tab and of the pending tab run. */
-  saveActions: SaveActions;
-}
-
-export function CacheWorkOrderPage({ saveActions }: CacheWorkOrderPageProps) {
+export function CacheWorkOrderPage() {
   const view = useLoadingContainer();
   const { showContentView } = view;
   // Nothing to load at page level: the content shows before the first paint.
@@ -44,7 +38,7 @@ export function CacheWorkOrderPage({ saveActions }: CacheWorkOrderPageProps) {
         <WorkOrderTabs
           titles={CACHE_TAB_TITLES}
           selection={selection}
-          buildTab={(index) => <CacheWorkOrderList kind={index as CacheListKind} saveActions={saveActions} />}
+          buildTab={(index) => <CacheWorkOrderList kind={index as CacheListKind} />}
         />
       )}
     />

@@ -6,15 +6,14 @@ import { page } from 'vitest/browser';
 import { EventBusManager } from '../../../app/event_bus_manager.ts';
 import { isJsonMap, type JsonMap } from '../../../base/base_model.ts';
 import { CacheWorkOrderDaoModel } from '../../../beans/cache_work_order_dao_model.ts';
-import type { CacheWorkOrderModel } from '../../../beans/cache_work_order_model.ts';
 import { DatabaseHelper } from '../../../db/database_helper.ts';
 import { installHostReceiver, startHostBridge } from '../../../platform/host_bridge.ts';
 import { pageContainer, type PageArguments } from '../../../platform/page_container.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
-import { backendUrl, installPageHarness, type StandInPages } from '../page_test_harness.tsx';
+import { backendUrl, installPageHarness } from '../page_test_harness.tsx';
 import { pane, settled } from '../tab_list_testing.ts';
-import { CacheWorkOrderPage } from './cache_work_order_page.tsx';
-import type { SaveActions } from './cached_order_list.tsx';
+// Loaded up front, so the route's lazily loaded page is there at the first opening.
+import './cache_work_order_page.tsx';
 import { TODO_LIST_PATH } from './cache_work_order_rows.ts';
 
 export { pane, settled };
@@ -30,23 +29,13 @@ const OPENED_URLS = [
 
 export const openings: { name: string; args: PageArguments }[] = [];
 
-/** What the bottom buttons ran, with the orders they were given; each run resolves at once. */
-export const saveRuns: { action: keyof SaveActions; orders: CacheWorkOrderModel[] }[] = [];
-const recordingActions: SaveActions = {
-  cache: async (orders) => void saveRuns.push({ action: 'cache', orders }),
-  submit: async (orders) => void saveRuns.push({ action: 'submit', orders }),
-};
-
 /** The host's answer to the check-in call: a list, null, or a failure with this text. */
 export const host: { signedList: unknown; failure: string | null } = { signedList: null, failure: null };
 
-/**
- * Installs the harness for every test of the calling file. The page's URL opens the page itself, the bottom
- * buttons recording their runs, unless the file asks for the page of the route table.
- */
-export function installCachePageHarness({ routePage = false } = {}): void {
-  installPageHarness(() => {
-    const pages: Record<string, StandInPages[string]> = Object.fromEntries(
+/** Installs the harness for every test of the calling file. */
+export function installCachePageHarness(): void {
+  installPageHarness(() =>
+    Object.fromEntries(
       OPENED_URLS.map((name) => [
         name,
         (args: PageArguments) => {
@@ -54,12 +43,8 @@ export function installCachePageHarness({ routePage = false } = {}): void {
           return () => <p data-testid="opened-page">{name}</p>;
         },
       ]),
-    );
-    if (!routePage) {
-      for (const url of [PageUrls.cacheWorkOrder, PageUrls.cacheWorkOrderList]) pages[url] = () => () => <CacheWorkOrderPage saveActions={recordingActions} />;
-    }
-    return pages;
-  });
+    ),
+  );
   beforeAll(async () => {
     window.TessaroHost = {
       postMessage(text: string) {
@@ -78,7 +63,6 @@ export function installCachePageHarness({ routePage = false } = {}): void {
     for (const row of await db.getDBAllWorkOrder()) await db.removeCacheWorkOrder(row.workOrderNo ?? '');
     localStorage.clear();
     openings.length = 0;
-    saveRuns.length = 0;
     host.signedList = null;
     host.failure = null;
   });

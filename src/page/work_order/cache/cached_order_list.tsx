@@ -14,6 +14,7 @@ import { CommonButton } from '../../../widget/common_button.tsx';
 import { EasyRefreshContainer } from '../../../widget/easy_refresh_container.tsx';
 import { LoadingContainer } from '../../../widget/loading_container.tsx';
 import { usePagedList, useReloadOnChange } from '../common/use_paged_list.ts';
+import { allSubmit } from './batch_submission.ts';
 import { CacheWorkOrderItem } from './cache_work_order_item.tsx';
 import {
   StoredRowsFailure,
@@ -25,20 +26,15 @@ import {
   readStoredRows,
   type CacheListKind,
 } from './cache_work_order_rows.ts';
+import { cacheChosenOrders } from './work_order_caching.ts';
 
 /** What the bottom button of a tab runs over the orders the list shows; it tells the user of every outcome itself. */
-export type SaveWorkOrderAction = (shownOrders: CacheWorkOrderModel[]) => Promise<void>;
-
-/** What the bottom buttons run: "开始缓存" on the to-do tab, "一键提交" on the pending tab. */
-export interface SaveActions {
-  cache: SaveWorkOrderAction;
-  submit: SaveWorkOrderAction;
-}
+type SaveWorkOrderAction = (shownOrders: CacheWorkOrderModel[]) => Promise<void>;
 
 /** The bottom button of each kind that has one. */
-const SAVE_BUTTONS: { readonly [kind in CacheListKind]?: { label: string; action: keyof SaveActions } } = {
-  0: { label: '开始缓存', action: 'cache' },
-  2: { label: '一键提交', action: 'submit' },
+const SAVE_BUTTONS: { readonly [kind in CacheListKind]?: { label: string; action: SaveWorkOrderAction } } = {
+  0: { label: '开始缓存', action: cacheChosenOrders },
+  2: { label: '一键提交', action: allSubmit },
 };
 
 export interface CachedOrderListProps {
@@ -47,7 +43,6 @@ export interface CachedOrderListProps {
   orderType: string;
   /** Empty for every project; the stored tabs list every project. */
   projectId: string;
-  saveActions: SaveActions;
 }
 
 const NO_CHANGES: readonly string[] = [];
@@ -78,7 +73,7 @@ async function loadDataFormDBSubmitted(): Promise<CacheWorkOrderModel[]> {
   return pendingOrdersOf(await readStoredRows(() => DatabaseHelper._instance.getSubmittedWorkOrder()));
 }
 
-export function CachedOrderList({ kind, orderType, projectId, saveActions }: CachedOrderListProps) {
+export function CachedOrderList({ kind, orderType, projectId }: CachedOrderListProps) {
   const list = usePagedList<CacheWorkOrderModel>({
     fetchPage: (page) => _loadData(kind, { orderType, projectId }, page),
     mayHaveMore: kind === 0 ? mayHaveMoreTodoPages : () => false,
@@ -102,8 +97,8 @@ export function CachedOrderList({ kind, orderType, projectId, saveActions }: Cac
   // A run changes the records in place (ticks, stored details): the list draws them again when it ends.
   const [, redraw] = useReducer((tick: number) => tick + 1, 0);
   const saveButton = SAVE_BUTTONS[kind];
-  const _saveWorkOrder = async (action: keyof SaveActions) => {
-    await saveActions[action]([...list.rows]);
+  const _saveWorkOrder = async (action: SaveWorkOrderAction) => {
+    await action([...list.rows]);
     redraw();
   };
 
