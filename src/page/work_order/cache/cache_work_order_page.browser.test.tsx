@@ -152,7 +152,7 @@ describe('the to-do tab', () => {
     expect(debug.mock.calls.some((call) => call.some((part) => part instanceof Error && part.message === '本地缓存工单读取失败'))).toBe(true);
   });
 
-  it('keeps its rows and tells the user when the stored rows cannot be read on a pull-down', async () => {
+  it('keeps its rows and tells the user when the stored rows cannot be read on a later reload', async () => {
     await openWithList();
     failingReads('getDBAllWorkOrder');
     await forceRows(TODO_LIST_PATH, await rowsOfLength(2));
