@@ -1,5 +1,6 @@
 // The one table from page URL to page. Each folder of pages lists its own entries; the table only joins them.
 import { itemListRoutes } from '../page/item_list/item_list_routes.tsx';
+import { cacheRoutes } from '../page/work_order/cache/cache_routes.tsx';
 import { commonRoutes } from '../page/work_order/common/common_routes.tsx';
 import { emergencyRoutes } from '../page/work_order/emergency/emergency_routes.tsx';
 import { inspectionRoutes } from '../page/work_order/inspection/inspection_routes.tsx';
@@ -26,6 +27,6 @@ export class BoostRoutes {
 
   /** Built on first use; a URL that it lacks opens no page. */
   static get routerMap(): ReadonlyMap<string, RouteBuilder> {
-    return (BoostRoutes.table ??= joinEntries(rootRoutes, repairRoutes, emergencyRoutes, maintenanceRoutes, inspectionRoutes, commonRoutes, itemListRoutes));
+    return (BoostRoutes.table ??= joinEntries(rootRoutes, repairRoutes, emergencyRoutes, maintenanceRoutes, inspectionRoutes, cacheRoutes, commonRoutes, itemListRoutes));
   }
 }

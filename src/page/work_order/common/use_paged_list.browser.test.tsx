@@ -135,6 +135,47 @@ describe('usePagedList', () => {
     expect(list().rows).toEqual([]);
   });
 
+  it('tells the owner of each failure of its newest request, and whether the error view shows', async () => {
+    const onFailure = vi.fn();
+    const { asked, list, shown } = await renderList({ onFailure });
+    asked[0].fail();
+    await vi.waitFor(() => expect(onFailure).toHaveBeenCalledTimes(1));
+    expect(onFailure).toHaveBeenLastCalledWith(new Error('timeout'), true);
+
+    list().reload(false);
+    asked[1].reply(2);
+    await shown(2);
+    list().reload(false);
+    list().reload(false);
+    asked[2].fail();
+    asked[3].fail();
+    await vi.waitFor(() => expect(onFailure).toHaveBeenCalledTimes(2));
+    expect(onFailure).toHaveBeenLastCalledWith(new Error('timeout'), false);
+    expect(list().view.viewState).toBe('content');
+  });
+
+  it('drops the rows that fail a test, and shows the empty view when it drops the last one', async () => {
+    const { asked, list, shown } = await renderList();
+    asked[0].fail();
+    await vi.waitFor(() => expect(list().view.viewState).toBe('error'));
+    list().removeRows(() => false);
+    await settled();
+    expect(list().view.viewState).toBe('error');
+
+    list().reload(true);
+    asked[1].reply(3);
+    await shown(3);
+
+    list().removeRows((row) => row !== '全部项目 1-2');
+    await shown(2);
+    expect(list().rows).toEqual(['全部项目 1-1', '全部项目 1-3']);
+    expect(list().view.viewState).toBe('content');
+
+    list().removeRows(() => false);
+    await shown(0);
+    expect(list().view.viewState).toBe('empty');
+  });
+
   it('asks with the owner props of the last commit', async () => {
     const { asked, list, rerender, shown } = await renderList();
     asked[0].reply(1);

@@ -20,6 +20,8 @@ export interface PagedListOptions<Row> {
   retriesFailedPage?: boolean;
   /** The debug log's prefix. */
   logTag: string;
+  /** After the list has taken a failure of its newest request; told whether the list now shows its error view. */
+  onFailure?: (error: unknown, showsErrorView: boolean) => void;
 }
 
 /** What the list frame takes: `<EasyRefreshContainer {...list.frame}>`. */
@@ -37,6 +39,8 @@ export interface PagedList<Row> {
   readonly frame: PagedListFrame;
   /** Loads the first page again, showing the loading view first when asked. */
   reload(withLoadingView: boolean): void;
+  /** Drops the rows that fail the test, in one change; the empty view when it drops the last row. */
+  removeRows(keep: (row: Row) => boolean): void;
 }
 
 /** Loads the first page, with the loading view, when the list mounts; nothing in flight reaches it after it unmounts. */
@@ -45,6 +49,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
   const { showLoadingView, showContentView, showEmptyView, showErrorView } = view;
   const controller = useEasyRefreshController();
   const [rows, setRows] = useState<readonly Row[]>([]);
+  const shownRows = useLatest(rows);
   const [requests] = useState(() => new RequestGeneration());
   const [cursor] = useState(() => new PageCursor(options.retriesFailedPage ?? true));
   // Loads start from events and timers of a later turn: they take the options of the last commit.
@@ -52,7 +57,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
 
   const load = useCallback(
     (page: number, withLoadingView: boolean) => {
-      const { fetchPage, mayHaveMore, showsErrorView, closesBusyDialog, logTag } = optionsRef.current;
+      const { fetchPage, mayHaveMore, showsErrorView, closesBusyDialog, logTag, onFailure } = optionsRef.current;
       if (withLoadingView) showLoadingView();
       requests.run(() => fetchPage(page), {
         reply: (received) => {
@@ -68,10 +73,12 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
         failure: (error) => {
           console.debug(`${logTag} page ${page} failed:`, error);
           cursor.failed(page);
-          if (page === 1 && withLoadingView && showsErrorView) showErrorView();
+          const errorView = page === 1 && withLoadingView && showsErrorView;
+          if (errorView) showErrorView();
           if (closesBusyDialog) dismissLoadingDialog();
           controller.finishRefresh();
           controller.failLoad();
+          onFailure?.(error, errorView);
         },
       });
     },
@@ -90,7 +97,16 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
     [controller, reload, load, cursor],
   );
 
-  return { rows, view, frame, reload };
+  const removeRows = useCallback(
+    (keep: (row: Row) => boolean) => {
+      setRows((shown) => shown.filter(keep));
+      const shown = shownRows.current;
+      if (shown.length > 0 && !shown.some(keep)) showEmptyView();
+    },
+    [shownRows, showEmptyView],
+  );
+
+  return { rows, view, frame, reload, removeRows };
 }
 
 /**

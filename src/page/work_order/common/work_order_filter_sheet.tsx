@@ -19,13 +19,15 @@ export interface WorkOrderFilterSheetProps {
   choosers: readonly FilterChooser[];
   /** Runs after the sheet has been closed; the list reads the choice from its options. */
   onConfirm: () => void;
+  /** The mark that "重置" gives every option: cleared (the default), or all chosen where none chosen means all anyway. */
+  resetSelected?: boolean;
 }
 
-export function WorkOrderFilterSheet({ choosers, onConfirm }: WorkOrderFilterSheetProps) {
+export function WorkOrderFilterSheet({ choosers, onConfirm, resetSelected = false }: WorkOrderFilterSheetProps) {
   // The choice lives in the options, outside React: "重置" asks for one redraw.
   const [, redraw] = useReducer((tick: number) => tick + 1, 0);
   const reset = () => {
-    for (const option of choosers.flatMap((chooser) => chooser.items)) option.setItemSelected(false);
+    for (const option of choosers.flatMap((chooser) => chooser.items)) option.setItemSelected(resetSelected);
     redraw();
   };
   const confirm = () => {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { WORK_ORDER_TAB_TITLES, WorkOrderTabs } from './work_order_tabs.tsx';
+import { WORK_ORDER_TAB_TITLES, WorkOrderTabs, useWorkOrderTabSelection } from './work_order_tabs.tsx';
 
 let log: string[] = [];
 
@@ -63,5 +63,32 @@ describe('WorkOrderTabs', () => {
     await vi.waitFor(() => expect(log).toContain('settled 1'));
 
     expect(log.filter((entry) => !entry.startsWith('built'))).toEqual(['tap 2', 'settled 2', 'tap 1', 'settled 1']);
+  });
+
+  it('follows a selection that the page holds: moving it from outside builds and shows the tab, and taps still move it', async () => {
+    function PageWithSelection() {
+      const selection = useWorkOrderTabSelection();
+      return (
+        <>
+          <button onClick={() => selection.select(2)}>{`page ${selection.index}`}</button>
+          <WorkOrderTabs titles={WORK_ORDER_TAB_TITLES} selection={selection} buildTab={(index) => <CountingTab title={WORK_ORDER_TAB_TITLES[index]} />} />
+        </>
+      );
+    }
+    await page.viewport(360, 690);
+    await render(
+      <div style={{ height: 690, display: 'flex', flexDirection: 'column' }}>
+        <PageWithSelection />
+      </div>,
+    );
+
+    await page.getByRole('button', { name: 'page 0' }).click();
+    await expect.element(page.getByRole('button', { name: '已跟进 0' })).toBeVisible();
+    expect(page.getByRole('tab', { selected: true }).element().textContent).toBe('已跟进');
+    expect(pane('协同单').element().childElementCount).toBe(0);
+
+    await page.getByRole('tab', { name: '待跟进' }).click();
+    await expect.element(page.getByRole('button', { name: '待跟进 0' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'page 0' })).toBeVisible();
   });
 });

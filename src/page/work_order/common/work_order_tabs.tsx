@@ -1,7 +1,7 @@
 // The tab bar and tab view of an order kind's home page. A tab is built when it is first shown and then
 // kept, hidden while another is shown, so coming back to it neither rebuilds nor reloads it.
 import { Tabs } from 'antd-mobile';
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { ReactNode, TransitionEvent } from 'react';
 import { sp, w } from '../../../res/design_unit.ts';
 import './work_order_tabs.css';
@@ -9,8 +9,28 @@ import './work_order_tabs.css';
 /** The tabs of every order kind's home page. */
 export const WORK_ORDER_TAB_TITLES = ['待跟进', '协同单', '已跟进'] as const;
 
+/** Which tab the bar points at and which tabs have been built; a page that moves the bar itself holds it. */
+export interface WorkOrderTabSelection {
+  readonly index: number;
+  readonly built: ReadonlySet<number>;
+  /** Points the bar at the tab, building the tab when it is shown for the first time. */
+  select(index: number): void;
+}
+
+export function useWorkOrderTabSelection(): WorkOrderTabSelection {
+  const [index, setIndex] = useState(0);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const select = useCallback((tab: number) => {
+    setIndex(tab);
+    setBuilt((tabs) => (tabs.has(tab) ? tabs : new Set([...tabs, tab])));
+  }, []);
+  return useMemo(() => ({ index, built, select }), [index, built, select]);
+}
+
 export interface WorkOrderTabsProps {
   titles: readonly string[];
+  /** The page's own selection, when something besides the bar moves it; without one the tabs keep their own. */
+  selection?: WorkOrderTabSelection;
   buildTab: (index: number) => ReactNode;
   /** A tap on the bar chose another tab; nothing else changes the tab, so this is also every change. */
   onTabTap?: (index: number) => void;
@@ -18,15 +38,14 @@ export interface WorkOrderTabsProps {
   onSettled?: (index: number) => void;
 }
 
-export function WorkOrderTabs({ titles, buildTab, onTabTap, onSettled }: WorkOrderTabsProps) {
+export function WorkOrderTabs({ titles, selection, buildTab, onTabTap, onSettled }: WorkOrderTabsProps) {
+  const own = useWorkOrderTabSelection();
   // The tab the bar points at; the tab view slides there.
-  const [tabIndex, setTabIndex] = useState(0);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const { index: tabIndex, built, select } = selection ?? own;
 
   const onChange = (key: string) => {
     const index = Number(key);
-    setTabIndex(index);
-    setBuilt((tabs) => (tabs.has(index) ? tabs : new Set([...tabs, index])));
+    select(index);
     onTabTap?.(index);
   };
 

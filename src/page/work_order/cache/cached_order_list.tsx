@@ -1,0 +1,161 @@
+// The list inside each tab of the offline-cache page: the server's to-do orders page by page, marked
+// where the phone stores them, or the stored orders alone; with the tab's bottom button.
+import { useCallback, useReducer } from 'react';
+import type { CSSProperties } from 'react';
+import { useEventSubscription } from '../../../base/base_state.ts';
+import { useLatest } from '../../../base/use_latest.ts';
+import type { CacheWorkOrderModel } from '../../../beans/cache_work_order_model.ts';
+import { DatabaseHelper } from '../../../db/database_helper.ts';
+import { RemoveCacheWorkOrderEvent } from '../../../event/remove_cache_work_order_event.ts';
+import { WorkOrderCachedEvent } from '../../../event/work_order_cached_event.ts';
+import { w } from '../../../res/design_unit.ts';
+import { showShortToast } from '../../../utils/toast_util.ts';
+import { CommonButton } from '../../../widget/common_button.tsx';
+import { EasyRefreshContainer } from '../../../widget/easy_refresh_container.tsx';
+import { LoadingContainer } from '../../../widget/loading_container.tsx';
+import { usePagedList, useReloadOnChange } from '../common/use_paged_list.ts';
+import { allSubmit } from './batch_submission.ts';
+import { CacheWorkOrderItem } from './cache_work_order_item.tsx';
+import {
+  StoredRowsFailure,
+  cachedOrdersOf,
+  fetchTodoOrders,
+  mayHaveMoreTodoPages,
+  mergeStoredRows,
+  pendingOrdersOf,
+  readStoredRows,
+  type CacheListKind,
+} from './cache_work_order_rows.ts';
+import { cacheChosenOrders } from './work_order_caching.ts';
+
+/** What the bottom button of a tab runs over the orders the list shows; it tells the user of every outcome itself. */
+type SaveWorkOrderAction = (shownOrders: CacheWorkOrderModel[]) => Promise<void>;
+
+/** The bottom button of each kind that has one. */
+const SAVE_BUTTONS: { readonly [kind in CacheListKind]?: { label: string; action: SaveWorkOrderAction } } = {
+  0: { label: '开始缓存', action: cacheChosenOrders },
+  2: { label: '一键提交', action: allSubmit },
+};
+
+export interface CachedOrderListProps {
+  kind: CacheListKind;
+  /** The kinds of the to-do orders, joined by ","; the stored tabs list every kind. */
+  orderType: string;
+  /** Empty for every project; the stored tabs list every project. */
+  projectId: string;
+}
+
+const NO_CHANGES: readonly string[] = [];
+
+function _loadData(kind: CacheListKind, query: { orderType: string; projectId: string }, page: number): Promise<CacheWorkOrderModel[]> {
+  switch (kind) {
+    case 0:
+      return _loadDataFromApi({ page, ...query });
+    case 1:
+      return loadDataFormDB();
+    case 2:
+      return loadDataFormDBSubmitted();
+  }
+}
+
+async function _loadDataFromApi(query: { page: number; orderType: string; projectId: string }): Promise<CacheWorkOrderModel[]> {
+  const received = await fetchTodoOrders(query);
+  // A page shows only once merged: unmerged, a stored order would look new, and caching it again would lose its offline result.
+  mergeStoredRows(received, await readStoredRows(() => DatabaseHelper._instance.getDBAllWorkOrder()));
+  return received;
+}
+
+async function loadDataFormDB(): Promise<CacheWorkOrderModel[]> {
+  return cachedOrdersOf(await readStoredRows(() => DatabaseHelper._instance.getAllCommitJsonIsEmptyCacheWorkOrder()));
+}
+
+async function loadDataFormDBSubmitted(): Promise<CacheWorkOrderModel[]> {
+  return pendingOrdersOf(await readStoredRows(() => DatabaseHelper._instance.getSubmittedWorkOrder()));
+}
+
+export function CachedOrderList({ kind, orderType, projectId }: CachedOrderListProps) {
+  const list = usePagedList<CacheWorkOrderModel>({
+    fetchPage: (page) => _loadData(kind, { orderType, projectId }, page),
+    mayHaveMore: kind === 0 ? mayHaveMoreTodoPages : () => false,
+    showsErrorView: true,
+    // Only the to-do tab opens the busy dialog, for a new project or order type.
+    closesBusyDialog: kind === 0,
+    logTag: `[CacheWorkOrderList] kind ${kind}`,
+    onFailure: (error, showsErrorView) => {
+      if (error instanceof StoredRowsFailure && !showsErrorView) showShortToast(error.message);
+    },
+  });
+  const { reload, removeRows, view } = list;
+  const viewState = useLatest(view.viewState);
+  // The to-do tab leaves its loading view once and then keeps what it shows while it reloads; the stored tabs show it on every reload.
+  const _loadFirstPage = useCallback(() => reload(kind !== 0 || viewState.current === 'loading'), [reload, kind, viewState]);
+
+  useEventSubscription(WorkOrderCachedEvent, _loadFirstPage);
+  useEventSubscription(RemoveCacheWorkOrderEvent, (event) => removeRows((order) => order.orderNo !== event.orderNo));
+  useReloadOnChange(kind === 0 ? [orderType, projectId] : NO_CHANGES, _loadFirstPage);
+
+  // A run changes the records in place (ticks, stored details): the list draws them again when it ends.
+  const [, redraw] = useReducer((tick: number) => tick + 1, 0);
+  const saveButton = SAVE_BUTTONS[kind];
+  const _saveWorkOrder = async (action: SaveWorkOrderAction) => {
+    await action([...list.rows]);
+    redraw();
+  };
+
+  const rows = (
+    <div style={styles.rows}>
+      {list.rows.map((order, index) => (
+        <CacheWorkOrderItem key={index} order={order} kind={kind} />
+      ))}
+    </div>
+  );
+  return (
+    <LoadingContainer
+      controller={view}
+      buildContent={() => (
+        <div style={styles.column}>
+          {kind === 0 ? (
+            <EasyRefreshContainer {...list.frame} footerTexts={{ noMoreText: 'no_more_data' }}>
+              {rows}
+            </EasyRefreshContainer>
+          ) : (
+            <div style={styles.plainList}>{rows}</div>
+          )}
+          {saveButton && (
+            <div style={styles.bottomBar}>
+              {CommonButton.solidMainColorBtn(() => void _saveWorkOrder(saveButton.action), saveButton.label, {
+                margin: { left: 16, top: 10, right: 16, bottom: 10 },
+              })}
+            </div>
+          )}
+        </div>
+      )}
+    />
+  );
+}
+
+const styles = {
+  column: {
+    flex: '1 1 0',
+    minHeight: 0,
+    display: 'flex',
+    flexDirection: 'column',
+  },
+  rows: {
+    display: 'flex',
+    flexDirection: 'column',
+    gap: w(8),
+    padding: `${w(8)} 0`,
+  },
+  plainList: {
+    flex: '1 1 0',
+    minHeight: 0,
+    overflowY: 'auto',
+  },
+  bottomBar: {
+    flex: 'none',
+    background: '#FFFFFF',
+    boxShadow: `0 -${w(2)} ${w(8)} #9E9E9E26`,
+    paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+  },
+} satisfies Record<string, CSSProperties>;
