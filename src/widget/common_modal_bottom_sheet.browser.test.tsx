@@ -70,7 +70,7 @@ describe('showCommonModalBottomSheet', () => {
     expect(rect(header.parentElement!).height).toBe(60);
     expect(getComputedStyle(header)).toMatchObject({ fontSize: '18px', color: 'rgb(32, 40, 59)', fontWeight: '700' });
     expect(rect(header).left - rect(sheet).left).toBeCloseTo(rect(sheet).right - rect(header).right, 0);
-    const close = rect(closePicture().element().querySelector('img')!);
+    const close = rect(closePicture().element().querySelector('svg')!);
     expect([close.width, close.height]).toStrictEqual([16, 16]);
     expect(close.left).toBeGreaterThan(rect(header).right);
     // The body takes all the height between the header and the bar.

@@ -47,8 +47,8 @@ describe('TitleBar', () => {
     expect(rect(bar)).toMatchObject({ top: 0, left: 0, width, height: 50 });
     expect(getComputedStyle(page.getByText('维修工单').element()).fontSize).toBe('22px');
     expect(rect(arrow)).toMatchObject({ top: 0, left: 0, width: 50, height: 50 });
-    const icon = arrow.querySelector('img')!;
-    await expect.poll(() => icon.complete && icon.naturalWidth > 0).toBe(true);
+    const icon = arrow.querySelector('svg')!;
+    expect(icon.dataset.icon).toBe('icon_back');
     expect(rect(icon)).toMatchObject({ top: 15, left: 15, width: 20, height: 20 });
   });
 
