@@ -81,7 +81,7 @@ function debuggingPort(chromium: ChildProcess): Promise<number> {
     });
     chromium.once('exit', (code) => {
       clearTimeout(timer);
-      reject(new Error(`Chromium exited (${code}) before opening its debugging port:\n${output}`));
+      reject(new Error(`Chromium exited (${code}) before opening its debugging port${output ? `:\n${output}` : ''}`));
     });
   });
 }

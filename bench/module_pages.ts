@@ -15,60 +15,75 @@ export interface ModulePage {
   replyPath: string;
 }
 
+/** A kind of order: its home page and its list reply, the detail page of one order and its detail reply. */
+interface OrderKind {
+  name: string;
+  orderNoPrefix: string;
+  homeUrl: string;
+  listPath: string;
+  detailUrl: string;
+  procInstId: string;
+  /** The detail reply's path without the process-instance id at its end. */
+  detailPath: string;
+}
+
+function pagesOf(kind: OrderKind): ModulePage[] {
+  const mark = `^${kind.orderNoPrefix}\\d{12}$`;
+  return [
+    { name: `${kind.name} home`, url: kind.homeUrl, params: {}, isHome: true, mark, replyPath: kind.listPath },
+    {
+      name: `${kind.name} detail`,
+      url: kind.detailUrl,
+      params: { procInstId: kind.procInstId },
+      isHome: false,
+      mark,
+      replyPath: `${kind.detailPath}/${kind.procInstId}`,
+    },
+  ];
+}
+
 const PLANNED_LIST = '/workOrder/api/v1/planWorkOrder/todoList';
+const PLANNED_DETAIL = '/workOrder/api/v1/planWorkOrder/info';
+const OTHER_DETAIL = '/workOrder/workOrder/app/v1/info';
 
 export const MODULE_PAGES: readonly ModulePage[] = [
   {
-    name: 'repair home',
-    url: PageUrls.repairWorkOrder,
-    params: {},
-    isHome: true,
-    mark: '^WX\\d{12}$',
-    replyPath: '/workOrder/api/maintain/v1/tqMaintainFlow/getAppMaintainFlowList',
+    name: 'repair',
+    orderNoPrefix: 'WX',
+    homeUrl: PageUrls.repairWorkOrder,
+    listPath: '/workOrder/api/maintain/v1/tqMaintainFlow/getAppMaintainFlowList',
+    detailUrl: PageUrls.repairWorkOrderDetail,
+    procInstId: 'PI-R-01',
+    detailPath: `${OTHER_DETAIL}/tq_maintain_flow`,
   },
   {
-    name: 'repair detail',
-    url: PageUrls.repairWorkOrderDetail,
-    params: { procInstId: 'PI-R-01' },
-    isHome: false,
-    mark: '^WX\\d{12}$',
-    replyPath: '/workOrder/workOrder/app/v1/info/tq_maintain_flow/PI-R-01',
+    name: 'emergency',
+    orderNoPrefix: 'YJ',
+    homeUrl: PageUrls.emergency,
+    listPath: '/workOrder/api/emergency/v1/tqEmergencyFlow/getAppEmergencyFlowList',
+    detailUrl: PageUrls.emergencyDetail,
+    procInstId: 'PI-E-01',
+    detailPath: `${OTHER_DETAIL}/tq_emergency_flow`,
   },
   {
-    name: 'emergency home',
-    url: PageUrls.emergency,
-    params: {},
-    isHome: true,
-    mark: '^YJ\\d{12}$',
-    replyPath: '/workOrder/api/emergency/v1/tqEmergencyFlow/getAppEmergencyFlowList',
+    name: 'maintenance',
+    orderNoPrefix: 'WB',
+    homeUrl: PageUrls.maintenanceWorkOrder,
+    listPath: PLANNED_LIST,
+    detailUrl: PageUrls.maintenanceWorkOrderDetail,
+    procInstId: 'PI-M-01',
+    detailPath: `${PLANNED_DETAIL}/maintenance_flow`,
   },
   {
-    name: 'emergency detail',
-    url: PageUrls.emergencyDetail,
-    params: { procInstId: 'PI-E-01' },
-    isHome: false,
-    mark: '^YJ\\d{12}$',
-    replyPath: '/workOrder/workOrder/app/v1/info/tq_emergency_flow/PI-E-01',
+    name: 'inspection',
+    orderNoPrefix: 'XJ',
+    homeUrl: PageUrls.inspectionWorkOrder,
+    listPath: PLANNED_LIST,
+    detailUrl: PageUrls.inspectionWorkOrderDetail,
+    procInstId: 'PI-I-01',
+    detailPath: `${PLANNED_DETAIL}/inspection_flow`,
   },
-  { name: 'maintenance home', url: PageUrls.maintenanceWorkOrder, params: {}, isHome: true, mark: '^WB\\d{12}$', replyPath: PLANNED_LIST },
-  {
-    name: 'maintenance detail',
-    url: PageUrls.maintenanceWorkOrderDetail,
-    params: { procInstId: 'PI-M-01' },
-    isHome: false,
-    mark: '^WB\\d{12}$',
-    replyPath: '/workOrder/api/v1/planWorkOrder/info/maintenance_flow/PI-M-01',
-  },
-  { name: 'inspection home', url: PageUrls.inspectionWorkOrder, params: {}, isHome: true, mark: '^XJ\\d{12}$', replyPath: PLANNED_LIST },
-  {
-    name: 'inspection detail',
-    url: PageUrls.inspectionWorkOrderDetail,
-    params: { procInstId: 'PI-I-01' },
-    isHome: false,
-    mark: '^XJ\\d{12}$',
-    replyPath: '/workOrder/api/v1/planWorkOrder/info/inspection_flow/PI-I-01',
-  },
-];
+].flatMap(pagesOf);
 
 /** Home pages that have no page yet: the table gives each one row marked "not built yet", until it joins MODULE_PAGES. */
 export const PAGES_NOT_BUILT: readonly string[] = ['offline-cache home'];
