@@ -3,7 +3,6 @@
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { BACKEND_URL } from './ports.ts';
 import { hostEvents, hostPush, installTestHost, openModule, resetBackend } from './test_host.ts';
 
 const PHOTO = fileURLToPath(new URL('../dev/backend/media/sample/photo-1.jpg', import.meta.url));
@@ -34,13 +33,13 @@ export interface LoggedRequest {
   body: unknown;
 }
 
-export async function requestLog(): Promise<LoggedRequest[]> {
-  return (await (await fetch(`${BACKEND_URL}/__stub/requests`)).json()) as LoggedRequest[];
+export async function requestLog(backendUrl: string): Promise<LoggedRequest[]> {
+  return (await (await fetch(`${backendUrl}/__stub/requests`)).json()) as LoggedRequest[];
 }
 
 /** The logged requests to any of the paths, in the order they came. */
-export async function requestsTo(paths: readonly string[]): Promise<LoggedRequest[]> {
-  return (await requestLog()).filter((entry) => paths.includes(entry.path));
+export async function requestsTo(backendUrl: string, paths: readonly string[]): Promise<LoggedRequest[]> {
+  return (await requestLog(backendUrl)).filter((entry) => paths.includes(entry.path));
 }
 
 type Body = Record<string, Record<string, unknown>>;
@@ -50,9 +49,9 @@ type Body = Record<string, Record<string, unknown>>;
  * receive of an order of P001 by its organisation and task, the start, the location check for P001 at the
  * host's position, and the submit.
  */
-export async function plannedRoadRequests(flow: string): Promise<{ start: Body; submit: Body }> {
+export async function plannedRoadRequests(backendUrl: string, flow: string): Promise<{ start: Body; submit: Body }> {
   const [receive, start, submit] = ['receive', 'doDispose', 'submit'].map((step) => `/workOrder/api/v1/planWorkOrder/${step}/${flow}`);
-  const log = await requestsTo([receive, start, submit, IN_SCOPE]);
+  const log = await requestsTo(backendUrl, [receive, start, submit, IN_SCOPE]);
   expect(log.map((entry) => entry.path)).toEqual([receive, start, IN_SCOPE, submit]);
   const [received, started, scope, submitted] = log.map((entry) => entry.body as Body);
   expect(received).toEqual({ bizData: { org_id: 'ORG-P001' }, doNextParam: { taskId: expect.stringMatching(/^T-PI-/) } });
@@ -84,15 +83,19 @@ export interface KindPages {
 }
 
 /**
- * A fresh data set, the camera allowed, the module started in the test host; the host opens the quick entry
+ * A fresh data set of the worker's stand-in, the camera allowed, the module started in the test host; the host opens the quick entry
  * and the user taps the button of a kind, which opens the kind's home page at `homeUrl`.
  */
-export async function startFromQuickEntry(page: Page, context: BrowserContext, button: string, homeUrl: string): Promise<KindPages> {
-  await resetBackend();
+export async function startFromQuickEntry(
+  { page, context, backendUrl }: { page: Page; context: BrowserContext; backendUrl: string },
+  button: string,
+  homeUrl: string,
+): Promise<KindPages> {
+  await resetBackend(backendUrl);
   await context.grantPermissions(['camera']);
   await installTestHost(page);
   await openModule(page);
-  await hostPush(page, 'Tessaro://quicklyEnter');
+  await hostPush(page, backendUrl, 'Tessaro://quicklyEnter');
   await topPage(page, 'Tessaro://quicklyEnter').getByRole('button', { name: button, exact: true }).click();
   const list = topPage(page, homeUrl);
   return { list, toFollow: list.getByRole('tabpanel', { name: '待跟进' }), detail: topPage(page, `${homeUrl}/detail`) };
