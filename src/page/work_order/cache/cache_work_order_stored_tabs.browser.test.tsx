@@ -2,6 +2,7 @@
 // database of U1001, the row's labels, the check-in test of "去处理" and the opening of a cached order.
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { NativeDataManager } from '../../../app/native_data_manager.ts';
 import type { JsonMap } from '../../../base/base_model.ts';
 import { RemoveCacheWorkOrderEvent } from '../../../event/remove_cache_work_order_event.ts';
 import { WorkOrderCachedEvent } from '../../../event/work_order_cached_event.ts';
@@ -80,11 +81,19 @@ describe('what the stored tabs list', () => {
   });
 
   it('lists a few hundred stored orders at once, to the last one', async () => {
-    await store(...Array.from({ length: 300 }, (_, index) => plannedRow(`WB-${String(index + 1).padStart(3, '0')}`)));
-    await openTab(CACHED, 300);
-    const last = pane(CACHED).getByText('WB-300', { exact: true });
-    last.element().scrollIntoView();
-    await expect.element(last).toBeVisible();
+    // Stored for a user of their own: the clean-up before each test deletes U1001's rows one by one.
+    const hostData = NativeDataManager.getInstance();
+    const user = hostData.userInfo;
+    hostData.userInfo = { ...user, userId: 'U-MANY-ORDERS' };
+    try {
+      await store(...Array.from({ length: 300 }, (_, index) => plannedRow(`WB-${String(index + 1).padStart(3, '0')}`)));
+      await openTab(CACHED, 300);
+      const last = pane(CACHED).getByText('WB-300', { exact: true });
+      last.element().scrollIntoView();
+      await expect.element(last).toBeVisible();
+    } finally {
+      hostData.userInfo = user;
+    }
   });
 });
 
