@@ -53,12 +53,14 @@ export function topPageLayer(): Element {
   return top;
 }
 
-/** Nothing of the text ran or became an element, and the page, once it has slid in, does not reach past the screen. */
+/** Nothing of the text ran or became an element, and the top page, once it has slid in, does not reach past the screen. */
 export async function expectNothingRan(): Promise<void> {
-  await expect.poll(() => topPageLayer().getAnimations().length).toBe(0);
   expect(document.querySelector('img[src="x"], svg[onload]')).toBeNull();
   expect([...document.scripts].filter((script) => script.text.includes(RAN_FLAG))).toEqual([]);
   expect((window as unknown as Record<string, unknown>)[RAN_FLAG]).toBeUndefined();
+  // A page that closed after sending leaves no layout to look at.
+  if (document.querySelector('.page-layer') === null) return;
+  await expect.poll(() => topPageLayer().getAnimations().length).toBe(0);
   expect(unclippedOverflow(topPageLayer()).map((element) => element.outerHTML.slice(0, 120))).toEqual([]);
 }
 
