@@ -26,7 +26,7 @@ export const MARKUP_TEXTS = HOSTILE_TEXTS.filter(({ text }) => text.includes('<'
 /**
  * The elements of the top page that widen it: those that start on the screen and reach past its right or
  * left edge with no box that cuts them off inside the screen, and the boxes on the screen that scroll
- * sideways. Elements wholly off the screen (tabs not shown) are not looked at.
+ * sideways or whose text spills out uncut. Elements wholly off the screen (tabs not shown) are not looked at.
  */
 export function unclippedOverflow(root: Element): Element[] {
   const width = window.innerWidth;
@@ -40,9 +40,13 @@ export function unclippedOverflow(root: Element): Element[] {
     }
     return false;
   };
-  const scrollsSideways = (element: Element) =>
-    ['auto', 'scroll'].includes(getComputedStyle(element).overflowX) && element.scrollWidth > element.clientWidth + 1 && onScreen(element.getBoundingClientRect());
-  return [...root.querySelectorAll('*')].filter((element) => (outside(element.getBoundingClientRect()) && !clipped(element)) || scrollsSideways(element));
+  // A box that scrolls sideways, or whose text spills out of it where nothing cuts it off.
+  const spills = (element: Element) => {
+    if (element.scrollWidth <= element.clientWidth + 1 || element.clientWidth === 0 || !onScreen(element.getBoundingClientRect())) return false;
+    const overflow = getComputedStyle(element).overflowX;
+    return overflow === 'auto' || overflow === 'scroll' || (overflow === 'visible' && !clipped(element));
+  };
+  return [...root.querySelectorAll('*')].filter((element) => (outside(element.getBoundingClientRect()) && !clipped(element)) || spills(element));
 }
 
 /** The layer of the page on top of the stack. */
