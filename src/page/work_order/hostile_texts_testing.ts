@@ -20,6 +20,18 @@ export const HOSTILE_TEXTS = [
 
 export type HostileText = (typeof HOSTILE_TEXTS)[number];
 
+/** Values of the wrong kind for the fields that the repair and emergency orders share: text as numbers and maps, lists as anything but list text. */
+export const WRONG_KIND_ORDER_FIELDS: Record<string, unknown> = {
+  orderNo: 20240501,
+  problem: { text: '漏水' },
+  attachment: { path: 'sample/photo-1.jpg' },
+  beforeHandlePhoto: 7,
+  afterHandlePhoto: '[1,"x",null]',
+  synergyHandleUser: [{ username: '李四' }],
+  processProd: 42,
+  processProdResult: '{"result":"完成"}',
+};
+
 /** The markup cases only: for the checks that nothing ran, where the text is not shown whole. */
 export const MARKUP_TEXTS = HOSTILE_TEXTS.filter(({ text }) => text.includes('<'));
 

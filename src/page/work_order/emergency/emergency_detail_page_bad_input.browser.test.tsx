@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { pageContainer } from '../../../platform/page_container.tsx';
-import { expectNothingRan, expectShownAsText, HOSTILE_TEXTS, topPageLayer } from '../hostile_texts_testing.ts';
+import { expectNothingRan, expectShownAsText, HOSTILE_TEXTS, WRONG_KIND_ORDER_FIELDS, topPageLayer } from '../hostile_texts_testing.ts';
 import { forceReply } from '../page_test_harness.tsx';
 import { installEmergencyDetailPage, DETAIL_PATH, DETAIL_URL, NODES, openOnline, order, text, type Json } from './emergency_detail_page_testing.tsx';
 // Loaded up front, so the route's lazily loaded page is there at the first opening.
@@ -49,14 +49,7 @@ describe('a reply that holds no readable order', () => {
 describe('an order whose values are of the wrong kind', () => {
   const WRONG: Json = {
     serviceState: 5,
-    orderNo: 20240501,
-    problem: { text: '漏水' },
-    attachment: { path: 'sample/photo-1.jpg' },
-    beforeHandlePhoto: 7,
-    afterHandlePhoto: '[1,"x",null]',
-    synergyHandleUser: [{ username: '李四' }],
-    processProd: 42,
-    processProdResult: '{"result":"完成"}',
+    ...WRONG_KIND_ORDER_FIELDS,
     urgencyDegree: null,
     alarmHasFree: '1',
     passType: [0],

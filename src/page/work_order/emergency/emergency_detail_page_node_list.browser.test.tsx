@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { forceReply } from '../page_test_harness.tsx';
-import { installEmergencyDetailPage, COMPLETE_PATH, NODES, button, completeBodies, openOnline, order, pageNames, text, type Json } from './emergency_detail_page_testing.tsx';
+import { installEmergencyDetailPage, handleNodesAndSubmit, COMPLETE_PATH, NODES, completeBodies, openOnline, order, text, type Json } from './emergency_detail_page_testing.tsx';
 // Loaded up front, so the route's lazily loaded page is there at the first opening.
 import './emergency_detail_page.tsx';
 
@@ -20,14 +20,9 @@ describe('a node list holding elements that are no nodes', () => {
     await forceReply(COMPLETE_PATH, { code: 0, msg: '提交成功' });
     await openOnline(order('in_progress', { processProd: mixed(NODES) }));
     await expect.element(text(NODES[2].content)).toBeVisible();
-    await page.getByPlaceholder('请填写处理结果…').fill('已复位');
-    await button('完成').click();
-    await page.getByPlaceholder('请填写', { exact: true }).fill('220');
-    await addAlbumPhoto('after.jpg');
 
-    await button('提交').click();
+    await handleNodesAndSubmit(addAlbumPhoto);
 
-    await vi.waitFor(() => expect(pageNames()).toEqual([]));
     const sent = String(((await completeBodies())[0].bizData as Json).processProdResult);
     expect(sent).toBe(mixed([{ ...NODES[0], result: '完成' }, { ...NODES[1], result: '正常' }, { ...NODES[2], result: '220' }]));
   });

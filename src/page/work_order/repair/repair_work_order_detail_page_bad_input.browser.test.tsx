@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { pageContainer } from '../../../platform/page_container.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
-import { expectNothingRan, expectShownAsText, HOSTILE_TEXTS } from '../hostile_texts_testing.ts';
+import { expectNothingRan, expectShownAsText, HOSTILE_TEXTS, WRONG_KIND_ORDER_FIELDS } from '../hostile_texts_testing.ts';
 import { forceReply, installPageHarness } from '../page_test_harness.tsx';
 // Loaded up front, so the route's lazily loaded page is there at the first opening.
 import './repair_work_order_detail_page.tsx';
@@ -76,14 +76,7 @@ describe('a reply that holds no readable order', () => {
 
 describe('an order whose values are of the wrong kind', () => {
   const WRONG: Json = {
-    orderNo: 20240501,
-    problem: { text: '漏水' },
-    attachment: { path: 'sample/photo-1.jpg' },
-    beforeHandlePhoto: 7,
-    afterHandlePhoto: '[1,"x",null]',
-    synergyHandleUser: [{ username: '李四' }],
-    processProd: 42,
-    processProdResult: '{"result":"完成"}',
+    ...WRONG_KIND_ORDER_FIELDS,
     approveFlowHistory: '[null, 5, "x"]',
     delayApproveDetail: [{ delayDetail: '缺件' }],
     transferOrder: 'yes',
