@@ -5,7 +5,7 @@ import { page } from 'vitest/browser';
 import { pageContainer } from '../../../platform/page_container.tsx';
 import { expectNothingRan, expectShownAsText, HOSTILE_TEXTS, WRONG_KIND_ORDER_FIELDS, topPageLayer } from '../hostile_texts_testing.ts';
 import { forceReply } from '../page_test_harness.tsx';
-import { installEmergencyDetailPage, DETAIL_PATH, DETAIL_URL, NODES, openOnline, order, text, type Json } from './emergency_detail_page_testing.tsx';
+import { installEmergencyDetailPage, handleNodesAndSubmit, COMPLETE_PATH, completeBodies, parsed, DETAIL_PATH, DETAIL_URL, NODES, openOnline, order, text, type Json } from './emergency_detail_page_testing.tsx';
 // Loaded up front, so the route's lazily loaded page is there at the first opening.
 import './emergency_detail_page.tsx';
 
@@ -14,7 +14,7 @@ vi.mock('../../../base/photo_locations.ts', async (importOriginal) => ({
   imagePickerPath: () => '/emergency-detail-bad-input-photos',
 }));
 
-installEmergencyDetailPage();
+const addAlbumPhoto = installEmergencyDetailPage();
 
 // The text values that a completed order shows.
 const SHOWN_KEYS = ['orderNo', 'companyName', 'projectName', 'problem', 'deviceName', 'spacePathName', 'address', 'reportUser', 'handleUser', 'processResult', 'approvalOpinions'];
@@ -26,6 +26,19 @@ describe('server texts', () => {
     await openOnline(order('completed', { ...fields, processProd: JSON.stringify(nodes), processProdResult: JSON.stringify(nodes), synergyHandleUser: JSON.stringify([{ username: hostile }]) }));
 
     await expectShownAsText(hostile, SHOWN_KEYS.length + nodes.length * 2);
+  });
+});
+
+describe('typed texts', () => {
+  it.each(HOSTILE_TEXTS)('$name typed as the result and as an input node\'s value is sent as typed', async ({ text: hostile }) => {
+    await forceReply(COMPLETE_PATH, { code: 0, msg: '提交成功' });
+    await openOnline(order('in_progress', { processProd: JSON.stringify(NODES) }));
+
+    await handleNodesAndSubmit(addAlbumPhoto, { result: hostile, input: hostile });
+
+    const biz = (await completeBodies())[0].bizData as Json;
+    expect([biz.processResult, parsed(biz.processProdResult)[2].result]).toEqual([hostile, hostile]);
+    await expectNothingRan();
   });
 });
 
