@@ -1,5 +1,6 @@
 // The readers of the emergency and planned order maps given values of the wrong kind: never a throw, the
-// same kind of answer as for a good value (the page shows "--", none or an empty list).
+// same kind of answer as for a good value (the page shows "--", none or an empty list); and a planned node
+// list holding elements that are no nodes, which go back as they came.
 import { describe, expect, it, vi } from 'vitest';
 import { nodesOf, photosOf, synergyHandleUserNames, synergyHandleUsers, valueOrDash } from './emergency/emergency_detail.ts';
 import { oneClickProcessing, processHandlingStart } from './common/process_handling.ts';
