@@ -27,3 +27,73 @@ export function readOr<T>(label: string, fallback: T, read: () => T): T {
     return fallback;
   }
 }
+
+/** An element of a JSON array text that a reader could not take, with its place in the list and its text as it came. */
+export interface UnreadJsonElement {
+  index: number;
+  source: string;
+}
+
+/** What a list reader took from a JSON array text: the records of its maps, and every other element as it came. */
+export interface JsonListRead<T> {
+  read: T[];
+  unread: UnreadJsonElement[];
+}
+
+/**
+ * Reads each map of JSON text that must hold an array; elements that are no maps are kept as the text they
+ * came in, so that writing the list back loses none of them. Throws when the text holds no array.
+ */
+export function readJsonListKeepingUnread<T>(text: string, readMap: (map: JsonMap) => T): JsonListRead<T> {
+  const values = decodeJsonArray(text);
+  const sources = elementSources(text);
+  const result: JsonListRead<T> = { read: [], unread: [] };
+  values.forEach((value, index) => {
+    if (isJsonMap(value)) result.read.push(readMap(value));
+    else result.unread.push({ index, source: sources[index] });
+  });
+  return result;
+}
+
+/** The JSON array text of the read elements in their order, with each unread one back in its place as it came. */
+export function encodeJsonListWithUnread(read: readonly unknown[], unread: readonly UnreadJsonElement[]): string {
+  const parts: string[] = [];
+  let next = 0;
+  for (const element of unread) {
+    while (parts.length < element.index && next < read.length) parts.push(JSON.stringify(read[next++]));
+    parts.push(element.source);
+  }
+  while (next < read.length) parts.push(JSON.stringify(read[next++]));
+  return `[${parts.join(',')}]`;
+}
+
+// The text of each top-level element of JSON array text that JSON.parse has accepted, cut at the commas
+// outside strings, maps and inner lists; blanks around an element are not part of it.
+function elementSources(text: string): string[] {
+  const sources: string[] = [];
+  let depth = 0;
+  let inString = false;
+  let start = 0;
+  for (let at = 0; at < text.length; at++) {
+    const char = text[at];
+    if (inString) {
+      if (char === '\\') at++;
+      else if (char === '"') inString = false;
+    } else if (char === '"') {
+      inString = true;
+    } else if (char === '[' || char === '{') {
+      if (depth === 0) start = at + 1;
+      depth++;
+    } else if (char === ']' || char === '}') {
+      depth--;
+      if (depth === 0) {
+        const last = text.slice(start, at).trim();
+        if (last !== '') sources.push(last);
+      }
+    } else if (char === ',' && depth === 1) {
+      sources.push(text.slice(start, at).trim());
+      start = at + 1;
+    }
+  }
+  return sources;
+}

@@ -120,15 +120,35 @@ describe('RepairWorkOrderModel.fromJson', () => {
   });
 
   it.each([
-    { key: 'processProd', value: text([{ id: 'n1' }, 5, { id: 'n3' }]), ids: ['n1'] },
-    { key: 'processProd', value: '{"id":"n1"}', ids: [] },
-    { key: 'processProdResult', value: 'garbage', ids: [] },
-    { key: 'processProdResult', value: '', ids: [] },
-  ])('keeps the $key nodes read before a break in $value', ({ key, value, ids }) => {
+    { key: 'processProd', value: '{"id":"n1"}' },
+    { key: 'processProdResult', value: 'garbage' },
+    { key: 'processProdResult', value: '' },
+  ])('reads no $key nodes from $value, which holds no list', ({ key, value }) => {
+    const order = RepairWorkOrderModel.fromJson({ [key]: value });
+    const nodes = key === 'processProd' ? order.processProd : order.processProdResult;
+    expect([nodes, order.unreadProcessProd]).toStrictEqual([[], []]);
+    expect(loggedLines().some((line) => line.startsWith(`[RepairWorkOrderModel] ${key}`))).toBe(true);
+  });
+
+  it.each([
+    { key: 'processProd', value: '[{"id":"n1"},5,{"id":"n3"}]', ids: ['n1', 'n3'], unread: [{ index: 1, source: '5' }] },
+    { key: 'processProd', value: '[null,{"id":"n2"},"x",["n4"]]', ids: ['n2'], unread: [{ index: 0, source: 'null' }, { index: 2, source: '"x"' }, { index: 3, source: '["n4"]' }] },
+    { key: 'processProdResult', value: '[{"id":"n1"},false,{"id":"n3"}]', ids: ['n1', 'n3'], unread: [] },
+  ])('keeps every $key node of $value and the place and text of each element that is no node', ({ key, value, ids, unread }) => {
     const order = RepairWorkOrderModel.fromJson({ [key]: value });
     const nodes = key === 'processProd' ? order.processProd : order.processProdResult;
     expect(nodes.map((node) => node.id)).toStrictEqual(ids);
+    expect(order.unreadProcessProd).toStrictEqual(unread);
     expect(loggedLines().some((line) => line.startsWith(`[RepairWorkOrderModel] ${key}`))).toBe(true);
+  });
+
+  it.each([
+    { case: 'nulls', value: { content: null, id: null, workType: null, workTypeName: null, result: null }, map: { content: null, id: null, workType: null, workTypeName: null, result: '' } },
+    { case: 'numbers and flags', value: { content: 12.5, id: 7, workType: true, result: 0 }, map: { content: '12.5', id: '7', workType: 'true', workTypeName: null, result: '0' } },
+    { case: 'maps and lists', value: { content: { a: 1 }, result: ['正常'] }, map: { content: '{"a":1}', id: null, workType: null, workTypeName: null, result: '["正常"]' } },
+  ])('reads a node whose fields hold $case as text', ({ value, map }) => {
+    const [node] = RepairWorkOrderModel.fromJson({ processProd: JSON.stringify([value]) }).processProd;
+    expect(node.toMap()).toStrictEqual(map);
   });
 
   it.each(['', '[]'])('reads synergyHandleUser %j as no co-handlers', (synergyHandleUser) => {

@@ -1,7 +1,7 @@
 import { BaseModel, type JsonMap } from '../base/base_model.ts';
 import { ApprovalOpinionsModel } from './approval_opinions_model.ts';
 import { DelayApproveDetailModel } from './delay_approve_detail_model.ts';
-import { decodeJsonArray, readOr, requireJsonMap } from './json_list.ts';
+import { decodeJsonArray, readJsonListKeepingUnread, readOr, requireJsonMap, type JsonListRead, type UnreadJsonElement } from './json_list.ts';
 import { RepairWorkOrderWorkerNodesItemModel } from './repair_work_order_worker_nodes_item_model.ts';
 import { SynergyHandleUserModel } from './synergy_handle_user_model.ts';
 import { uploadImageListFromJson } from './upload_image_list.ts';
@@ -37,6 +37,8 @@ export class RepairWorkOrderModel extends BaseModel {
   afterHandlePhoto: UploadImageModel[] = [];
   processResult = '';
   processProd: RepairWorkOrderWorkerNodesItemModel[] = [];
+  /** The elements of "processProd" that are no nodes, in their places, so that the nodes go back with them. */
+  unreadProcessProd: UnreadJsonElement[] = [];
   processProdResult: RepairWorkOrderWorkerNodesItemModel[] = [];
   approvalOpinions: ApprovalOpinionsModel | null = null;
   delayApproveDetail: DelayApproveDetailModel | null = null;
@@ -75,8 +77,10 @@ export class RepairWorkOrderModel extends BaseModel {
     model.beforeHandlePhoto = readPhotos(json, 'beforeHandlePhoto');
     model.afterHandlePhoto = readPhotos(json, 'afterHandlePhoto');
     model.processResult = text('processResult');
-    model.processProd = readNodes(json, 'processProd');
-    model.processProdResult = readNodes(json, 'processProdResult');
+    const processProd = readNodes(json, 'processProd');
+    model.processProd = processProd.read;
+    model.unreadProcessProd = processProd.unread;
+    model.processProdResult = readNodes(json, 'processProdResult').read;
     console.debug('processProdResult size:' + model.processProdResult.length);
 
     const history = text('approveFlowHistory');
@@ -107,15 +111,11 @@ function readPhotos(json: JsonMap, key: string): UploadImageModel[] {
   return readOr(`${LOG} ${key}`, [], () => uploadImageListFromJson(BaseModel.getString(json, key, '[]')));
 }
 
-// A node list that breaks off keeps the nodes read before the break.
-function readNodes(json: JsonMap, key: string): RepairWorkOrderWorkerNodesItemModel[] {
-  const nodes: RepairWorkOrderWorkerNodesItemModel[] = [];
-  try {
-    for (const element of decodeJsonArray(BaseModel.getString(json, key, '[]'))) {
-      nodes.push(RepairWorkOrderWorkerNodesItemModel.fromJson(requireJsonMap(element)));
-    }
-  } catch (error) {
-    console.debug(`${LOG} ${key} read up to the error:`, error);
-  }
-  return nodes;
+// An element that is no node is passed over, not the end of the list; text that is no list gives no nodes.
+function readNodes(json: JsonMap, key: string): JsonListRead<RepairWorkOrderWorkerNodesItemModel> {
+  return readOr(`${LOG} ${key}`, { read: [], unread: [] }, () => {
+    const nodes = readJsonListKeepingUnread(BaseModel.getString(json, key, '[]'), RepairWorkOrderWorkerNodesItemModel.fromJson);
+    if (nodes.unread.length > 0) console.debug(`${LOG} ${key} holds elements that are no nodes, kept as they came:`, nodes.unread);
+    return nodes;
+  });
 }

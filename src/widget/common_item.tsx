@@ -95,10 +95,10 @@ export function DeviceStatusItem({ deviceName, address, isNormalCompletion }: De
   const hasBadge = typeof isNormalCompletion === 'boolean';
   return (
     <div style={{ ...deviceStatusStyles.card, borderRadius: new RadiusType().smallRadius }}>
-      <div>
+      <div style={deviceStatusStyles.texts}>
         <div style={deviceStatusStyles.line}>
           <Icon picture={deviceIcon} alt="" style={deviceStatusStyles.icon} />
-          <span style={{ fontSize: sp(14) }}>{deviceName}</span>
+          <span style={{ ...deviceStatusStyles.name, fontSize: sp(14) }}>{deviceName}</span>
         </div>
         <div style={{ ...deviceStatusStyles.line, marginTop: w(8) }}>
           <Icon picture={locationIcon} alt="" style={deviceStatusStyles.icon} />
@@ -120,6 +120,14 @@ const deviceStatusStyles = {
     margin: `${w(8)} 0`,
     padding: `${w(12)} ${w(16)}`,
     background: '#F6F7FA',
+  },
+  // A name of any length wraps beside its icon instead of pushing the badge off the card.
+  texts: {
+    minWidth: 0,
+  },
+  name: {
+    minWidth: 0,
+    overflowWrap: 'anywhere',
   },
   line: {
     display: 'flex',

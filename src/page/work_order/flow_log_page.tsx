@@ -82,7 +82,8 @@ export function ProcessHistoryItem({ step, index }: ProcessHistoryItemProps) {
             <Row
               label="创建时间"
               value={BaseModel.getString(step, 'createTime')}
-              style={{ color: '#20283BCC', fontWeight: 800, fontFamily: NUMBER_FONT, whiteSpace: 'nowrap' }}
+              // One line; a time longer than the row is cut off rather than widening the page.
+              style={{ color: '#20283BCC', fontWeight: 800, fontFamily: NUMBER_FONT, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
             />
             <Row label="处理结果" value={BaseModel.getString(step, 'statusVal', '--')} />
           </div>

@@ -5,6 +5,7 @@ import {
   checkInitialIndex,
   completeOperationNodes,
   inputInitialText,
+  nodesOf,
   passTypeText,
   readEmergencyDetailArguments,
   seedCheckResults,
@@ -136,6 +137,51 @@ describe('the work nodes in the order map', () => {
       ['check', undefined],
       ['input', '220'],
     ]);
+  });
+
+  describe('a list holding elements that are no nodes', () => {
+    // Each element that is no map stays in the text as it came, in its place, whatever is written.
+    const MIXED = `[7,${JSON.stringify(NODES[0])},"坏",${JSON.stringify(NODES[1])},null,${JSON.stringify(NODES[2])},12.0]`;
+    const unread = ['7', '"坏"', 'null', '12.0'];
+    const keepsUnread = (text: unknown) => {
+      expect(String(text).match(/^\[7,\{.*\},"坏",\{.*\},null,\{.*\},12\.0\]$/)).not.toBeNull();
+      for (const source of unread) expect(String(text)).toContain(source);
+    };
+
+    it('shows every node', () => {
+      expect(nodesOf(MIXED)).toEqual(NODES);
+    });
+
+    it.each([
+      { change: 'a result set on the second node shown', run: (detail: { processProd: string }) => setNodeResult(detail, 1, '异常'), results: [undefined, '异常', undefined] },
+      { change: '"一键处理"', run: completeOperationNodes, results: ['完成', undefined, undefined] },
+      { change: 'the seeded check result', run: seedCheckResults, results: [undefined, '正常', undefined] },
+    ])('writes $change into the nodes and the other elements back as they came', ({ run, results }) => {
+      const detail = { processProd: MIXED };
+      run(detail);
+      keepsUnread(detail.processProd);
+      expect(nodesOf(detail.processProd).map((node) => node.result)).toEqual(results);
+    });
+
+    it.each([-1, 3])('writes nothing for a result at %i, a place with no node', (index) => {
+      const detail = { processProd: MIXED };
+      setNodeResult(detail, index, '异常');
+      expect(detail.processProd).toBe(MIXED);
+    });
+  });
+
+  it.each([
+    { entry: JSON.parse(JSON.stringify(NODES)) as unknown, shown: 3, case: 'a list sent as a JSON array, not its text' },
+    { entry: '{"workType":"check"}', shown: 0, case: 'a map' },
+    { entry: 'garbage', shown: 0, case: 'text that is no JSON' },
+    { entry: 42, shown: 0, case: 'a number' },
+    { entry: '', shown: 0, case: 'the empty text' },
+  ])('reads $case as $shown nodes, and writes nothing over it when it has none', ({ entry, shown }) => {
+    expect(nodesOf(entry)).toHaveLength(shown);
+    const detail = { processProd: entry };
+    completeOperationNodes(detail);
+    if (shown === 0) expect(detail.processProd).toBe(entry);
+    else expect(nodesOf(detail.processProd)[0].result).toBe('完成');
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // The emergency order as the detail page keeps it: the server's map itself, read for display and written in
 // place with what the handler enters (node results, result text, alarm release, co-handlers).
 import { isJsonMap, type JsonMap } from '../../../base/base_model.ts';
-import { decodeJsonArray } from '../../../beans/json_list.ts';
+import { decodeJsonArray, encodeJsonListWithUnread, readJsonListKeepingUnread, type JsonListRead } from '../../../beans/json_list.ts';
 import { SynergyHandleUserModel } from '../../../beans/synergy_handle_user_model.ts';
 import { uploadImageListFromJson } from '../../../beans/upload_image_list.ts';
 import { UploadImageModel } from '../../../beans/upload_image_model.ts';
@@ -115,35 +115,46 @@ export type WorkNode = JsonMap;
 /** Whether the detail has a node list at all: the node sections show only then. */
 export const hasProcessProd = (detail: JsonMap) => 'processProd' in detail && !isAbsent(detail.processProd);
 
-/** The nodes of a node-list entry (absent: none); elements that are no maps count as nodes without anything. */
-export function nodesOf(text: unknown): WorkNode[] {
-  if (isAbsent(text) || text === '') return [];
+/** The nodes of a node-list entry (absent: none); elements that are no maps are not shown. */
+export const nodesOf = (entry: unknown): WorkNode[] => readNodeList(entry).read;
+
+// A list the server sent as a JSON array rather than its text reads as that text; the empty text is no list.
+function readNodeList(entry: unknown): JsonListRead<WorkNode> {
+  const none = { read: [], unread: [] };
+  if (isAbsent(entry) || entry === '') return none;
   try {
-    return decodeJsonArray(String(text)).map((node) => (isJsonMap(node) ? node : {}));
+    return readJsonListKeepingUnread(typeof entry === 'string' ? entry : JSON.stringify(entry), (node) => node);
   } catch (error) {
     console.debug(`${TAG} a node list does not read, none shown:`, error);
-    return [];
+    return none;
   }
 }
 
-const writeNodes = (detail: JsonMap, nodes: readonly WorkNode[]) => {
-  detail.processProd = JSON.stringify(nodes);
-};
+/**
+ * Lets `change` work on the nodes of "processProd" and, when it says it changed them, writes the whole list
+ * back: the elements that are no nodes as they came, in their places. A list without nodes is left as it is.
+ */
+function updateNodes(detail: JsonMap, change: (nodes: WorkNode[]) => boolean): void {
+  const list = readNodeList(detail.processProd);
+  if (list.read.length > 0 && change(list.read)) detail.processProd = encodeJsonListWithUnread(list.read, list.unread);
+}
 
-/** Sets one node's result; the whole list goes back into "processProd". */
+/** Sets one node's result (its place among the nodes shown); the whole list goes back into "processProd". */
 export function setNodeResult(detail: JsonMap, index: number, result: string): void {
-  const nodes = nodesOf(detail.processProd);
-  const node = nodes[index];
-  if (!node) return;
-  node.result = result;
-  writeNodes(detail, nodes);
+  updateNodes(detail, (nodes) => {
+    const node = nodes.at(index);
+    if (index < 0 || node === undefined) return false;
+    node.result = result;
+    return true;
+  });
 }
 
 /** "一键处理": every operation node done; check and input nodes keep their results. */
 export function completeOperationNodes(detail: JsonMap): void {
-  const nodes = nodesOf(detail.processProd);
-  for (const node of nodes) if (node.workType === 'operation') node.result = NODE_DONE;
-  writeNodes(detail, nodes);
+  updateNodes(detail, (nodes) => {
+    for (const node of nodes) if (node.workType === 'operation') node.result = NODE_DONE;
+    return true;
+  });
 }
 
 /**
@@ -151,11 +162,11 @@ export function completeOperationNodes(detail: JsonMap): void {
  * when the node section is to be shown; nothing is written when no node lacks its result.
  */
 export function seedCheckResults(detail: JsonMap): void {
-  const nodes = nodesOf(detail.processProd);
-  const unseeded = nodes.filter((node) => node.workType === 'check' && isNodeUnhandled(node));
-  if (unseeded.length === 0) return;
-  for (const node of unseeded) node.result = CHECK_OPTIONS[0];
-  writeNodes(detail, nodes);
+  updateNodes(detail, (nodes) => {
+    const unseeded = nodes.filter((node) => node.workType === 'check' && isNodeUnhandled(node));
+    for (const node of unseeded) node.result = CHECK_OPTIONS[0];
+    return unseeded.length > 0;
+  });
 }
 
 /** The option a check node is shown on: its stored result "异常", else "正常". */

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { pageContainer } from '../../../platform/page_container.tsx';
 import { forceReply, requestsTo } from '../page_test_harness.tsx';
-import { installEmergencyDetailPage, COMPLETE_PATH, DETAIL_PATH, DETAIL_URL, IN_SCOPE_PATH, NODES, busEvents, busyDialog, button, completeBodies, hostEvents, openOnline, order, pageNames, parsed, positionAsks, returnDialog, text, type Json } from './emergency_detail_page_testing.tsx';
+import { installEmergencyDetailPage, handleNodesAndSubmit, COMPLETE_PATH, DETAIL_PATH, DETAIL_URL, IN_SCOPE_PATH, NODES, busEvents, busyDialog, button, completeBodies, hostEvents, openOnline, order, pageNames, parsed, positionAsks, returnDialog, text, type Json } from './emergency_detail_page_testing.tsx';
 // Loaded up front, so the route's lazily loaded page is there at the first opening.
 import './emergency_detail_page.tsx';
 
@@ -180,14 +180,9 @@ describe('the workflow actions', () => {
   it('sends the nodes and the result as entered, with a check node never tapped as "正常"', async () => {
     await forceReply(COMPLETE_PATH, { code: 0, msg: '提交成功' });
     await openOnline(order('in_progress', { processProd: JSON.stringify(NODES) }));
-    await page.getByPlaceholder('请填写处理结果…').fill('已复位');
-    await button('完成').click();
-    await page.getByPlaceholder('请填写', { exact: true }).fill('220');
-    await addAlbumPhoto('after.jpg');
 
-    await button('提交').click();
+    await handleNodesAndSubmit(addAlbumPhoto);
 
-    await vi.waitFor(() => expect(pageNames()).toEqual([]));
     const biz = (await completeBodies())[0].bizData as Json;
     expect([biz.processResult, parsed(biz.processProdResult).map((node) => node.result)]).toEqual(['已复位', ['完成', '正常', '220']]);
     expect(JSON.stringify((await requestsTo(IN_SCOPE_PATH))[0].body)).toBe('{"projectIds":["P001"],"longitude":"121.4737","latitude":"31.2304"}');

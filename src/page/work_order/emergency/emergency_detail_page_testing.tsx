@@ -93,6 +93,18 @@ function OpenedPage({ name }: { name: string }) {
 
 export const parsed = (value: unknown) => JSON.parse(String(value)) as Json[];
 
+/** On an open order of `NODES`: the result text, "完成" on the operation node, the input node's value, one result photo, then "提交"; until the page has closed. */
+export async function handleNodesAndSubmit(addAlbumPhoto: (name: string) => Promise<void>, { result = '已复位', input = '220' } = {}): Promise<void> {
+  await page.getByPlaceholder('请填写处理结果…').fill(result);
+  await button('完成').click();
+  await page.getByPlaceholder('请填写', { exact: true }).fill(input);
+  await addAlbumPhoto('after.jpg');
+
+  await button('提交').click();
+
+  await vi.waitFor(() => expect(pageNames()).toEqual([]));
+}
+
 export async function completeBodies(): Promise<Json[]> {
   return (await requestsTo(COMPLETE_PATH)).map((entry) => entry.body as Json);
 }

@@ -130,6 +130,8 @@ describe('the checks before a submission', () => {
     { order: { processResult: '' }, photos: [photo], refusal: NO_PROCESS_RESULT },
     { order: { processResult: '已处理' }, photos: [], refusal: NO_RESULT_PHOTO },
     { order: { processResult: '已处理', processProd: twoOpen }, photos: [photo], refusal: '还有2个工作节点' },
+    // Elements that are no nodes are not shown, so they are not waiting for the handler either.
+    { order: { processResult: '已处理', processProd: '[null,{"workType":"check","result":"正常"},5]' }, photos: [photo], refusal: null },
     { order: { processResult: '已处理', processProd: NODES }, photos: [photo], refusal: null },
     { order: { processResult: '已处理' }, photos: [photo], refusal: null },
   ])('$order with $photos.length photos: $refusal', ({ order, photos, refusal }) => {

@@ -530,6 +530,33 @@ describe('the nodes a submit sends', () => {
   });
 });
 
+describe('a node list holding elements that are no nodes', () => {
+  it('shows every node and sends the others back in their places as they came', async () => {
+    let nodes: Json[] = [];
+    await serveDetail('PI-R-03', (detail) => {
+      detail.afterHandlePhoto = JSON.stringify([SAMPLE_PHOTO]);
+      nodes = JSON.parse(String(detail.processProd)) as Json[];
+      detail.processProd = `[${JSON.stringify(nodes[0])},"坏的节点",${JSON.stringify(nodes[1])},null,${JSON.stringify(nodes[2])},12.0]`;
+    });
+    await openDetail({ procInstId: 'PI-R-03' });
+    await typeResult('已处理');
+    await expect.element(page.getByText(String(nodes[2].content), { exact: true })).toBeVisible();
+    await button('正常').click();
+
+    // The stand-in takes only lists of maps; the reply is forced so that the body is all this test looks at.
+    await hook('fail', { path: COMPLETE_PATH, body: JSON.stringify({ code: 0, msg: '提交成功' }), contentType: 'application/json' });
+    await button('提交').click();
+
+    await vi.waitFor(() => expect(pageNames()).toEqual([]));
+    const [body] = await completeBodies();
+    const sent = String((body.bizData as Json).processProdResult);
+    expect(sent).toMatch(/^\[\{.*\},"坏的节点",\{.*\},null,\{.*\},12\.0\]$/);
+    expect((JSON.parse(sent) as unknown[]).filter((node): node is Json => typeof node === 'object' && node !== null).map((node) => node.id)).toEqual(
+      nodes.map((node) => node.id),
+    );
+  });
+});
+
 describe('a request under way', () => {
   it('takes no second tap, also after a page hide has closed its busy dialog; once it ends the button works again', async () => {
     await hook('fail', { path: COMPLETE_PATH, code: 500, msg: '工单状态已变更，请刷新' });

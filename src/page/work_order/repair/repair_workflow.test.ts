@@ -131,6 +131,18 @@ describe('the state-change body', () => {
     ]);
     expect(shown?.nodes).toBe(current.processProd);
   });
+
+  it('in progress, sends every node that read, with each element that did not back in its place as it came', () => {
+    const processProd = `[12.0,${JSON.stringify(NODES[0])},"未知",null,${JSON.stringify(NODES[1])},{"x":[1]}]`;
+    const current = order('in_progress', { processProd });
+    oneKeyHandle(shownWorkNodes(current)?.nodes ?? []);
+
+    const body = updateOrderStateBody({ order: current, actionName: 'agree', opinion: '', processResult: '已处理', afterHandlePhoto: [], beforeHandlePhoto: [], synergyHandleUser: [] });
+
+    const nodeText = (node: (typeof NODES)[number], result: string) => JSON.stringify({ ...nodeMap(node), result });
+    // A map of other keys is a node without content.
+    expect(body.bizData.processProdResult).toBe(`[12.0,${nodeText(NODES[0], '正常')},"未知",null,${nodeText(NODES[1], '完成')},{"content":null,"id":null,"workType":null,"workTypeName":null,"result":""}]`);
+  });
 });
 
 describe('the work-node section', () => {

@@ -2,6 +2,7 @@
 // change sent to the generic workflow endpoint, how its reply is read and what follows a success. The server
 // decides the new state; the page only asks.
 import { Application } from '../../../app/application.ts';
+import { encodeJsonListWithUnread } from '../../../beans/json_list.ts';
 import type { RepairWorkOrderModel } from '../../../beans/repair_work_order_model.ts';
 import type { RepairWorkOrderWorkerNodesItemModel } from '../../../beans/repair_work_order_worker_nodes_item_model.ts';
 import type { SynergyHandleUserModel } from '../../../beans/synergy_handle_user_model.ts';
@@ -91,9 +92,10 @@ export function updateOrderStateBody(input: UpdateOrderStateInput) {
       procInstId: order.procInstId,
       serviceState: order.serviceState,
       processResult: input.processResult,
-      // The nodes the section showed and its rows changed; a result list the record may already hold is not
-      // what the user edited.
-      processProdResult: order.serviceState === IN_PROGRESS ? JSON.stringify(order.processProd.map((node) => node.toMap())) : null,
+      // The nodes the section showed and its rows changed, with the elements that read as no node back in
+      // their places; a result list the record may already hold is not what the user edited.
+      processProdResult:
+        order.serviceState === IN_PROGRESS ? encodeJsonListWithUnread(order.processProd.map((node) => node.toMap()), order.unreadProcessProd) : null,
       afterHandlePhoto: uploadImageListToJson(input.afterHandlePhoto),
       beforeHandlePhoto: uploadImageListToJson(input.beforeHandlePhoto),
       synergyHandleUser: JSON.stringify(input.synergyHandleUser.map((user) => user.toMap())),
