@@ -124,3 +124,89 @@ export async function expectFollowed(list: Locator, orderNo: string | RegExp): P
   await row.scrollIntoViewIfNeeded();
   await expect(row).toBeInViewport();
 }
+
+/**
+ * Pulls the paged list of the panel up at its end, page after page, until the row is listed or the list
+ * says it has no more; then brings the row into view.
+ */
+export async function pullUpUntilListed(page: Page, panel: Locator, row: Locator): Promise<void> {
+  const touch = await page.context().newCDPSession(page);
+  const scroller = panel.locator('.easy-refresh');
+  while ((await row.count()) === 0) {
+    if ((await panel.getByText('no_more_data').count()) > 0) throw new Error('the list ended without the row');
+    const shown = await panel.locator('.cache-work-order-item, .work-order-item').count();
+    await scroller.evaluate((element) => (element.scrollTop = element.scrollHeight));
+    const box = await scroller.boundingBox();
+    if (!box) throw new Error('the list is not on screen');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height - 20;
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 8; step += 1) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - step * 20 }] });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(async () => (await row.count()) > 0 || (await panel.locator('.cache-work-order-item, .work-order-item').count()) > shown).toBe(true);
+  }
+  await row.scrollIntoViewIfNeeded();
+}
+
+/** From now on the stand-in refuses every API request with HTTP 503, as a server out of reach would. */
+export async function refuseEverything(): Promise<void> {
+  const fault = { status: 503, times: 100_000 };
+  const reply = await fetch(`${BACKEND_URL}/__stub/fail`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
+  if (!reply.ok) throw new Error(`the stand-in back end did not take the fault: HTTP ${reply.status}`);
+}
+
+/** The stand-in answers again: its queued forced replies are dropped. */
+export async function answerAgain(): Promise<void> {
+  const reply = await fetch(`${BACKEND_URL}/__stub/fail`, { method: 'DELETE' });
+  if (!reply.ok) throw new Error(`the stand-in back end kept its faults: HTTP ${reply.status}`);
+}
+
+/** A row of the module's cached-order table, as its SQLite worker reads it. */
+export interface StoredRow {
+  work_order_no: string;
+  work_order_type: string;
+  list_item_json: string | null;
+  detail_json: string | null;
+  wait_commit_json: string | null;
+}
+
+/**
+ * The rows of the cached-order table, in table order. Read through the module's own SQLite worker, which
+ * alone may open the database: the statement goes in as a request of its protocol, on the one connection the
+ * module opened, and its answer is kept from the module.
+ */
+export async function storedRows(page: Page): Promise<StoredRow[]> {
+  const worker = page.workers().find((candidate) => /\/worker-[\w-]+\.js$/.test(candidate.url()));
+  if (!worker) throw new Error('the module has no SQLite worker running');
+  const sql = 'SELECT work_order_no, work_order_type, list_item_json, detail_json, wait_commit_json FROM t_cache_work_order ORDER BY id';
+  return worker.evaluate(
+    (statement) =>
+      new Promise<StoredRow[]>((resolve, reject) => {
+        interface Answer {
+          id: number;
+          ok: boolean;
+          value?: { rows: StoredRow[] };
+          error?: { message: string };
+        }
+        const scope = self as unknown as { postMessage(message: Answer): void; onmessage(event: { data: unknown }): void };
+        const id = -1;
+        const toModule = scope.postMessage.bind(scope);
+        scope.postMessage = (answer) => {
+          if (answer.id !== id) return toModule(answer);
+          scope.postMessage = toModule;
+          if (answer.ok && answer.value) resolve(answer.value.rows);
+          else reject(new Error(answer.error?.message ?? 'no rows'));
+        };
+        scope.onmessage({ data: { id, kind: 'run', handle: 1, sql: statement, bind: [] } });
+      }),
+    sql,
+  );
+}
+
+/** The pending submissions of the stored rows by order number; a row without one is left out. */
+export async function pendingSubmissions(page: Page): Promise<Map<string, Record<string, unknown>>> {
+  const rows = (await storedRows(page)).filter((row) => row.wait_commit_json);
+  return new Map(rows.map((row) => [row.work_order_no, JSON.parse(row.wait_commit_json ?? '') as Record<string, unknown>]));
+}
