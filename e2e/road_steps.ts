@@ -43,7 +43,7 @@ export async function requestsTo(paths: readonly string[]): Promise<LoggedReques
   return (await requestLog()).filter((entry) => paths.includes(entry.path));
 }
 
-type Body = Record<string, Record<string, unknown>>;
+export type Body = Record<string, Record<string, unknown>>;
 
 /**
  * The bodies of a planned road's start and submit, after checking that the road sent, in this order: the
@@ -209,4 +209,150 @@ export async function storedRows(page: Page): Promise<StoredRow[]> {
 export async function pendingSubmissions(page: Page): Promise<Map<string, Record<string, unknown>>> {
   const rows = (await storedRows(page)).filter((row) => row.wait_commit_json);
   return new Map(rows.map((row) => [row.work_order_no, JSON.parse(row.wait_commit_json ?? '') as Record<string, unknown>]));
+}
+
+// The offline road: the offline-cache page, the orders it takes offline and how they are handled there.
+
+export const UPLOAD = '/portal/system/file/v1/uploadForApp';
+export const OFFLINE_COMPLETE = '/workOrder/api/emergency/v1/tqEmergencyFlow/offlineComplete';
+export const INSPECTION_SUBMIT = '/workOrder/api/v1/planWorkOrder/submit/inspection_flow';
+export const CACHE_PAGE = 'Tessaro://workOrder/cache';
+/** E02: an accepted emergency order on P001, without work nodes; its number carries the day it was raised. */
+export const EMERGENCY_NO = /YJ\d{8}0002/;
+/** I02: an accepted inspection order on P001 with two devices; its number carries the day it was made. */
+export const INSPECTION_NO = /XJ\d{8}0002/;
+export const REMEDY = '已救出被困人员，电梯停用待修';
+
+
+const photoMaps = (text: unknown) => JSON.parse(String(text)) as Record<string, unknown>[];
+
+/** The files of a stored photo list, each kept on the phone and not yet on the server. */
+export function localPhotos(text: unknown): string[] {
+  return photoMaps(text).map((photo) => {
+    expect(photo).toMatchObject({ id: null, path: null, localPath: expect.stringMatching(/\.jpg$/) });
+    return String(photo.localPath);
+  });
+}
+
+/** The files that a sent or stored photo list names, each carrying the server's record of its upload. */
+export function photoNames(text: unknown): string[] {
+  return photoMaps(text).map((photo) => {
+    expect(photo).toEqual(uploadedPhoto);
+    return String(photo.name);
+  });
+}
+
+/** The file names of the logged uploads, in the order they came. */
+export const uploadedFiles = (log: readonly LoggedRequest[]): string[] =>
+  log.filter((entry) => entry.path === UPLOAD).map((entry) => (entry.body as { files: { filename: string }[] }).files[0].filename);
+
+export interface CacheTabs {
+  all: Locator;
+  cached: Locator;
+  pending: Locator;
+}
+
+export const cacheTabs = (list: Locator): CacheTabs => ({
+  all: list.getByRole('tabpanel', { name: '所有工单' }),
+  cached: list.getByRole('tabpanel', { name: '已缓存' }),
+  pending: list.getByRole('tabpanel', { name: '待提交' }),
+});
+
+export const cacheRow = (panel: Locator, orderNo: RegExp): Locator => panel.locator('.cache-work-order-item', { hasText: orderNo });
+
+/** Ticks the orders in "所有工单", pulling up its pages until each is listed. */
+export async function tickOrders(page: Page, all: Locator, orderNos: readonly RegExp[]): Promise<void> {
+  for (const orderNo of orderNos) {
+    await pullUpUntilListed(page, all, cacheRow(all, orderNo));
+    await cacheRow(all, orderNo).click();
+  }
+}
+
+/** Ticks the orders, caches them, and finds them in "已缓存", where the page moves. */
+export async function cacheOrders(page: Page, list: Locator, orderNos: readonly RegExp[]): Promise<void> {
+  const { all, cached } = cacheTabs(list);
+  await tickOrders(page, all, orderNos);
+  await list.getByText('开始缓存', { exact: true }).click();
+  await expect(page.getByText('缓存成功')).toBeVisible();
+  await expect(list.getByRole('tab', { name: '已缓存' })).toHaveAttribute('aria-selected', 'true');
+  for (const orderNo of orderNos) await expect(cacheRow(cached, orderNo)).toBeVisible();
+}
+
+/** Takes the pre-job photo and starts work, which on the stored copy stays on the phone. */
+async function startOffline(page: Page, detail: Locator): Promise<void> {
+  const preJob = detail.locator('.expand-container', { hasText: '作业前照片' });
+  await takeCameraPhoto(page, preJob);
+  await expect(preJob.getByTestId('upload-image-photo')).toHaveCount(1);
+  await detail.getByText('开始作业', { exact: true }).click();
+}
+
+/**
+ * "去处理" on the cached order, the work recorded on its detail page, and "离线提交": the page closes and the
+ * order leaves "已缓存". `recorded` runs once the work is recorded, before the submit.
+ */
+async function handleOffline(page: Page, list: Locator, orderNo: RegExp, detailUrl: string, work: (detail: Locator) => Promise<void>, recorded: () => Promise<void>): Promise<void> {
+  const { cached } = cacheTabs(list);
+  await cacheRow(cached, orderNo).getByText('去处理', { exact: true }).click();
+  const detail = topPage(page, detailUrl);
+  await work(detail);
+  await recorded();
+  await detail.getByText('离线提交', { exact: true }).click();
+  await expect(page.getByText('离线提交成功')).toBeVisible();
+  await expect(detail).toHaveCount(0);
+  await expect(cacheRow(cached, orderNo)).toHaveCount(0);
+}
+
+/** E02 handled offline: started with a pre-job photo, its result written and photographed. */
+export const handleEmergencyOffline = (page: Page, list: Locator, recorded = async () => {}) =>
+  handleOffline(
+    page,
+    list,
+    EMERGENCY_NO,
+    'Tessaro://workOrder/emergency/detail',
+    async (detail) => {
+      // E02 lists no work nodes: the result and its photo are all there is to record.
+      await startOffline(page, detail);
+      await detail.getByPlaceholder('请填写处理结果…').fill(REMEDY);
+      const handling = detail.locator('.expand-container', { hasText: '/8' }).last();
+      await takeCameraPhoto(page, handling);
+      await expect(handling.getByTestId('upload-image-photo')).toHaveCount(1);
+    },
+    recorded,
+  );
+
+/** I02 handled offline: started with a pre-job photo, each device on its work-node page, the first with a photo. */
+export const handleInspectionOffline = (page: Page, list: Locator, recorded = async () => {}) =>
+  handleOffline(
+    page,
+    list,
+    INSPECTION_NO,
+    'Tessaro://workOrder/inspection/detail',
+    async (detail) => {
+      await startOffline(page, detail);
+      await expect(page.getByText('操作成功')).toBeVisible();
+      const nodes = topPage(page, 'Tessaro://workOrder/processHandling');
+      for (const [device, reading, photo] of [['1号客梯', '36.5', true], ['消防水泵', '0.8', false]] as const) {
+        await detail.getByText(device).click();
+        await nodes.getByText('一键处理', { exact: true }).click();
+        await nodes.getByPlaceholder('请填写', { exact: true }).fill(reading);
+        if (photo) {
+          await takeCameraPhoto(page, nodes);
+          await expect(nodes.getByTestId('upload-image-photo')).toHaveCount(1);
+        }
+        await nodes.getByText('保存', { exact: true }).click();
+        await expect(nodes).toHaveCount(0);
+      }
+    },
+    recorded,
+  );
+
+/** The pending submissions of E02 and I02 as stored, with their order numbers. */
+export async function storedSubmissionsOfBoth(page: Page): Promise<{ emergency: [string, Body]; inspection: [string, Body] }> {
+  const stored = await pendingSubmissions(page);
+  const [emergency, inspection] = [EMERGENCY_NO, INSPECTION_NO].map((orderNo) => {
+    const entry = [...stored].find(([number]) => orderNo.test(number));
+    if (!entry) throw new Error(`no pending submission of ${orderNo}`);
+    return entry as [string, Body];
+  });
+  return { emergency, inspection };
 }
