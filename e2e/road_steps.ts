@@ -3,6 +3,7 @@
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { imagePickerPath } from '../src/base/photo_locations.ts';
 import { BACKEND_URL } from './ports.ts';
 import { hostEvents, hostPush, installTestHost, openModule, resetBackend } from './test_host.ts';
 
@@ -150,12 +151,14 @@ export async function pullUpUntilListed(page: Page, panel: Locator, row: Locator
   await row.scrollIntoViewIfNeeded();
 }
 
-/** From now on the stand-in refuses every API request with HTTP 503, as a server out of reach would. */
-export async function refuseEverything(): Promise<void> {
-  const fault = { status: 503, times: 100_000 };
+/** Queues a forced reply on the stand-in (dev/backend/faults.ts). */
+export async function queueFault(fault: Record<string, unknown>): Promise<void> {
   const reply = await fetch(`${BACKEND_URL}/__stub/fail`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
-  if (!reply.ok) throw new Error(`the stand-in back end did not take the fault: HTTP ${reply.status}`);
+  if (!reply.ok) throw new Error(`the stand-in back end did not take the fault: HTTP ${reply.status} ${await reply.text()}`);
 }
+
+/** From now on the stand-in refuses every API request with HTTP 503, as a server out of reach would. */
+export const refuseEverything = (): Promise<void> => queueFault({ status: 503, times: 100_000 });
 
 /** The stand-in answers again: its queued forced replies are dropped. */
 export async function answerAgain(): Promise<void> {
@@ -355,4 +358,57 @@ export async function storedSubmissionsOfBoth(page: Page): Promise<{ emergency: 
     return entry as [string, Body];
   });
   return { emergency, inspection };
+}
+
+/** Waits until the stand-in has heard a request to the path; a reply held back there keeps the run waiting. */
+export async function waitForRequestTo(path: string): Promise<void> {
+  await expect.poll(async () => (await requestsTo([path])).length).toBeGreaterThan(0);
+}
+
+/**
+ * The module reloaded in the middle of what it does, as when the host's web view is reloaded: it starts
+ * again in the same host and the host opens the offline-cache page again.
+ */
+export async function reloadModuleOnCachePage(page: Page): Promise<Locator> {
+  await openModule(page);
+  await hostPush(page, CACHE_PAGE);
+  const list = topPage(page, CACHE_PAGE);
+  await expect(list.getByRole('tab', { name: '所有工单' })).toBeVisible();
+  return list;
+}
+
+declare global {
+  interface Window {
+    shownToasts: string[];
+  }
+}
+
+/**
+ * Keeps the text of every toast the module shows from the next page load on, also of one that the next
+ * toast replaced before a test could see it.
+ */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.shownToasts = [];
+    new MutationObserver((changes) => {
+      for (const added of changes.flatMap((change) => [...change.addedNodes])) {
+        if (added instanceof HTMLElement && added.matches('.module-toast')) window.shownToasts.push(added.textContent ?? '');
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+export const shownToasts = (page: Page): Promise<string[]> => page.evaluate(() => window.shownToasts);
+
+/** Deletes a photo kept on the phone from the module's file store, as a cleaner of the phone's storage would. */
+export async function deletePhotoFile(page: Page, name: string): Promise<void> {
+  const folder = imagePickerPath().split('/').filter(Boolean);
+  await page.evaluate(
+    async ({ folder, name }) => {
+      let directory = await navigator.storage.getDirectory();
+      for (const segment of folder) directory = await directory.getDirectoryHandle(segment);
+      await directory.removeEntry(name);
+    },
+    { folder, name },
+  );
 }
