@@ -1,7 +1,6 @@
 // The offline-cache page when the local database cannot be opened: every tab leaves its loading view for the
 // error view, and the debug log says why.
 import { beforeAll, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
 import { DatabaseHelper } from '../../../db/database_helper.ts';
 import type { SqlitePlatform } from '../../../platform/sqlite/sqlite_types.ts';
 import { installPageHarness } from '../page_test_harness.tsx';
