@@ -37,8 +37,8 @@ const ROAD = 'offline-faults';
 const DETAIL = '/workOrder/workOrder/app/v1/info/';
 const EMERGENCY_DETAIL = `${DETAIL}tq_emergency_flow/PI-E-02`;
 const INSPECTION_DETAIL = `${DETAIL}inspection_flow/PI-I-02`;
-// Longer than a reload of the module takes, so that the reply is still held when the module is gone.
-const HELD_MS = 4000;
+// Far longer than the test takes to reload the module: the held reply comes only when nobody waits for it.
+const HELD_MS = 25_000;
 
 /** The files of the pending submission's photos kept on the phone, in the order of its fields. */
 function keptPhotos(orderNo: string, body: Body): string[] {
