@@ -25,6 +25,18 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['Literal[value=/assets.img./]', 'TemplateElement[value.raw=/assets.img./]'].map((selector) => ({
+          selector,
+          message: "Icons are drawn inline: <Icon picture={…} /> with `import picture from 'icon:<file name>'`, not an <img> of the file.",
+        })),
+      ],
+    },
+  },
   boundary(['src/platform/*.{ts,tsx}'], '^\\.\\./', PLATFORM),
   boundary(['src/platform/*/**/*.{ts,tsx}'], '^\\.\\./\\.\\./', PLATFORM),
   boundary(['src/beans/**/*.{ts,tsx}'], '^\\.\\./(?!base/)', 'Records (src/beans/) import only src/base/ and each other.'),

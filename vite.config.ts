@@ -1,15 +1,27 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { enginePreload } from './scripts/engine_preload.ts';
+import { inlineIcons } from './scripts/inline_icons.ts';
+import { pageChunks } from './scripts/page_chunks.ts';
+
+const chunks = pageChunks();
 
 // The build holds the module alone (index.html); dev.html with the development host is served by the dev server only.
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), inlineIcons(), chunks.plugin, enginePreload()],
   optimizeDeps: {
     exclude: ['@sqlite.org/sqlite-wasm'],
     // Found up front, so a first test run does not re-bundle them half way and load React twice.
     include: ['react', 'react-dom', 'react-dom/client', 'antd-mobile', 'axios', 'dayjs'],
   },
   worker: { format: 'es' },
-  build: { target: 'es2022' },
+  build: {
+    target: 'es2022',
+    rolldownOptions: {
+      output: {
+        codeSplitting: { includeDependenciesRecursively: false, groups: chunks.groups },
+      },
+    },
+  },
 });

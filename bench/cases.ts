@@ -1,22 +1,27 @@
-// The timed cases, run in this order on every page load; add a case by adding an entry.
+// The timed cases of the storage page, run in this order on every page load; add a case by adding an entry.
 import { NativeDataManager } from '../src/app/native_data_manager.ts';
 import { DatabaseHelper } from '../src/db/database_helper.ts';
-import { sampleOrders } from './sample_orders.ts';
+import { sampleOrderNos, sampleOrders } from './sample_orders.ts';
+import { atMost, type Goal } from './table.ts';
 import { watermarkCase } from './watermark_case.ts';
 
 export interface BenchCase {
   name: string;
+  /** Null for a figure reported without a goal. */
+  goal: Goal | null;
   /** Untimed preparation, run just before `run`. */
   setup?(): Promise<void> | void;
   run(): Promise<void>;
 }
 
 const ORDER_COUNT = 100;
-const orders = sampleOrders(ORDER_COUNT);
+const orderNos = sampleOrderNos(ORDER_COUNT);
+const orders = sampleOrders(orderNos);
 
 export const benchCases: BenchCase[] = [
   {
-    name: '打开数据库 (DatabaseHelper.init)',
+    name: 'open the database (DatabaseHelper.init)',
+    goal: null,
     setup: () => {
       NativeDataManager.getInstance().userInfo = { userId: 'bench-user' };
     },
@@ -25,13 +30,26 @@ export const benchCases: BenchCase[] = [
     },
   },
   {
-    name: `写入 ${ORDER_COUNT} 个缓存工单 (cacheWorkOrder, ~20 KB detail each)`,
+    name: `cache ${ORDER_COUNT} orders, ~20 KB of detail each (cacheWorkOrder)`,
+    goal: atMost(400),
+    // The database outlives the page load: the previous load's rows go first, so that these are new.
+    setup: async () => {
+      for (const orderNo of orderNos) await DatabaseHelper._instance.removeCacheWorkOrder(orderNo);
+    },
     run: async () => {
       await DatabaseHelper._instance.cacheWorkOrder(orders);
     },
   },
   {
-    name: `读取 ${ORDER_COUNT} 个缓存工单 (getDBAllWorkOrder)`,
+    name: `re-cache the same ${ORDER_COUNT} orders (cacheWorkOrder)`,
+    goal: atMost(400),
+    run: async () => {
+      await DatabaseHelper._instance.cacheWorkOrder(orders);
+    },
+  },
+  {
+    name: `read ${ORDER_COUNT} cached orders (getDBAllWorkOrder)`,
+    goal: null,
     run: async () => {
       const rows = await DatabaseHelper._instance.getDBAllWorkOrder();
       if (rows.length !== ORDER_COUNT) throw new Error(`read ${rows.length} rows, expected ${ORDER_COUNT}`);

@@ -1,19 +1,26 @@
-// The benchmark page: runs every case once and hands the times (ms) to the runner.
+// The storage page: runs every case once and hands the times (ms) to the runner, with each case's goal.
 import { benchCases } from './cases.ts';
+import type { Goal } from './table.ts';
+
+export interface CaseTime {
+  name: string;
+  goal: Goal | null;
+  ms: number;
+}
 
 declare global {
   interface Window {
-    runBench(): Promise<Record<string, number>>;
+    runBench(): Promise<CaseTime[]>;
   }
 }
 
 window.runBench = async () => {
-  const times: Record<string, number> = {};
+  const times: CaseTime[] = [];
   for (const benchCase of benchCases) {
     await benchCase.setup?.();
     const start = performance.now();
     await benchCase.run();
-    times[benchCase.name] = performance.now() - start;
+    times.push({ name: benchCase.name, goal: benchCase.goal, ms: performance.now() - start });
   }
   return times;
 };

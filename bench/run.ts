@@ -1,49 +1,62 @@
-// npm run bench: builds the benchmark page, loads it several times in Chromium (one profile, so the
-// database persists from one load to the next, as on a phone) and prints the median of each case.
+// npm run bench [-- --quick]: builds the module and the benchmark's pages, starts the stand-in back end and
+// a preview server on 127.0.0.1 (free ports), measures in Chromium and prints one table: each figure's
+// median over several runs (one with --quick), its goal and whether it is met.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
-import { build, preview } from 'vite';
+import { preview } from 'vite';
+import { startBackend } from '../dev/backend/listen.ts';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
+import { buildBench } from './build_bench.ts';
+import { lighthouseRows, notBuiltRows, timingRows, type BenchServers } from './page_rows.ts';
+import { storageRows } from './storage_runs.ts';
+import { atMost, formatTable, type Row } from './table.ts';
 
-const RUNS = 7;
+const quick = process.argv.includes('--quick');
+const RUNS = quick ? 1 : 7;
+// A Lighthouse run takes several seconds.
+const LIGHTHOUSE_RUNS = quick ? 1 : 3;
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
+// Its module is not built yet: the row stays in the table, not met, until it measures the submission.
+const BATCH_SUBMISSION: Row = {
+  figure: 'batch submission of 50 pending orders, the module\'s own time per order',
+  unit: 'ms',
+  goal: atMost(20),
+  measured: { notMeasured: 'not built yet' },
+};
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found: install chromium or set CHROME_PATH');
   const outDir = await mkdtemp(join(tmpdir(), 'bench-'));
-  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true, rolldownOptions: { input: join(root, 'bench/index.html') } } });
-  const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const { app: backendServer, url: backend } = await startBackend(0);
   try {
-    const base = server.resolvedUrls?.local[0];
-    if (!base) throw new Error('the preview server has no address');
-    const context = await browser.newContext();
-    const samples = new Map<string, number[]>();
-    for (let run = 0; run < RUNS; run += 1) {
-      const page = await context.newPage();
-      page.on('console', (message) => {
-        if (message.type() === 'error') console.error('[page]', message.text());
-      });
-      await page.goto(new URL('bench/index.html', base).href);
-      const times = await page.evaluate(() => window.runBench());
-      for (const [name, ms] of Object.entries(times)) samples.set(name, [...(samples.get(name) ?? []), ms]);
-      await page.close();
+    await buildBench(outDir);
+    const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+    try {
+      const base = server.resolvedUrls?.local[0];
+      if (!base) throw new Error('the preview server has no address');
+      const servers: BenchServers = { outDir, base, backend };
+      const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+      let timing: Map<string, Row[]>;
+      let storage: Row[];
+      try {
+        timing = await timingRows(browser, servers, RUNS);
+        storage = await storageRows(browser, base, RUNS);
+      } finally {
+        await browser.close();
+      }
+      const lighthouse = await lighthouseRows(executablePath, servers, LIGHTHOUSE_RUNS);
+      const pageRows = [...new Set([...timing.keys(), ...lighthouse.keys()])].flatMap((key) => [...(timing.get(key) ?? []), ...(lighthouse.get(key) ?? [])]);
+      console.log(formatTable([...pageRows, ...notBuiltRows(), ...storage, BATCH_SUBMISSION]));
+    } finally {
+      await server.close();
     }
-    console.log(`Median of ${RUNS} page loads (ms):`);
-    for (const [name, values] of samples) console.log(`  ${median(values).toFixed(1).padStart(9)}  ${name}`);
   } finally {
-    await browser.close();
-    await server.close();
+    await backendServer.close();
     await rm(outDir, { recursive: true, force: true });
   }
 }

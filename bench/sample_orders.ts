@@ -19,16 +19,20 @@ function detailJson(orderNo: string): string {
   return JSON.stringify({ base: { orderNo, taskId: `T-${orderNo}`, orderState: 'in_progress' }, spaceDevices: devices, handle: {} });
 }
 
-export function sampleOrders(count: number): CacheWorkOrderDaoModel[] {
-  return Array.from({ length: count }, (_, index) => {
-    const orderNo = `WB2024050100${String(index).padStart(3, '0')}`;
-    return new CacheWorkOrderDaoModel({
-      workOrderNo: orderNo,
-      workOrderType: 'maintenance_flow',
-      listItemJson: JSON.stringify({ procInstId: `P-${orderNo}`, orderNo, orderType: 'maintenance_flow', orderDesc: '月度维保' }),
-      detailJson: detailJson(orderNo),
-      waitCommitJson: null,
-      procInstId: `P-${orderNo}`,
-    });
-  });
+export function sampleOrderNos(count: number): string[] {
+  return Array.from({ length: count }, (_, index) => `WB2024050100${String(index).padStart(3, '0')}`);
+}
+
+export function sampleOrders(orderNos: readonly string[]): CacheWorkOrderDaoModel[] {
+  return orderNos.map(
+    (orderNo) =>
+      new CacheWorkOrderDaoModel({
+        workOrderNo: orderNo,
+        workOrderType: 'maintenance_flow',
+        listItemJson: JSON.stringify({ procInstId: `P-${orderNo}`, orderNo, orderType: 'maintenance_flow', orderDesc: '月度维保' }),
+        detailJson: detailJson(orderNo),
+        waitCommitJson: null,
+        procInstId: `P-${orderNo}`,
+      }),
+  );
 }

@@ -2,6 +2,7 @@
 import { fileStore } from '../src/platform/file_store/file_store.ts';
 import { imageLoader } from '../src/utils/image_loader_utils.ts';
 import type { BenchCase } from './cases.ts';
+import { atMost } from './table.ts';
 
 const WIDTH = 4000;
 const HEIGHT = 3000;
@@ -36,7 +37,8 @@ async function cameraPhoto(): Promise<Blob> {
 }
 
 export const watermarkCase: BenchCase = {
-  name: `给 ${WIDTH} × ${HEIGHT} 照片加水印 (addWatermark)`,
+  name: `watermark a ${WIDTH} × ${HEIGHT} photo (addWatermark)`,
+  goal: atMost(250),
   // A fresh photo every time: the case overwrites it with the stamped, smaller one.
   setup: async () => {
     await fileStore.createDirectory(FOLDER);

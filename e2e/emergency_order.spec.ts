@@ -1,5 +1,5 @@
 // The main road of an emergency order, in the built module, through the bridge, against the stand-in back end.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './stand_in_backend.ts';
 import { IN_SCOPE, acceptOrder, expectFollowed, requestsTo, startFromQuickEntry, startWithPhoto, takeCameraPhoto, uploadedPhoto } from './road_steps.ts';
 import { hostEvents } from './test_host.ts';
 
@@ -10,8 +10,9 @@ const COMPLETE = '/workOrder/flow/v1/complete';
 test('from the quick entry: accept, start with a pre-job photo, handle the nodes, pass the location check, submit, and find it followed', async ({
   page,
   context,
+  backendUrl,
 }) => {
-  const { list, toFollow, detail } = await startFromQuickEntry(page, context, '应急工单列表', 'Tessaro://workOrder/emergency');
+  const { list, toFollow, detail } = await startFromQuickEntry({ page, context, backendUrl }, '应急工单列表', 'Tessaro://workOrder/emergency');
   await acceptOrder(page, toFollow, detail, ORDER_NO);
   await expect(page.getByText('接单成功')).toBeVisible();
 
@@ -31,7 +32,7 @@ test('from the quick entry: accept, start with a pre-job photo, handle the nodes
   await expect.poll(() => hostEvents(page), { timeout: 6000 }).toContain('refresh_submit');
   expect((await hostEvents(page)).filter((name) => name.startsWith('refresh_'))).toEqual(['refresh_receiving', 'refresh_submit']);
 
-  const log = await requestsTo([COMPLETE, IN_SCOPE]);
+  const log = await requestsTo(backendUrl, [COMPLETE, IN_SCOPE]);
   expect(log.map((entry) => entry.path)).toEqual([COMPLETE, COMPLETE, IN_SCOPE, COMPLETE]);
   const [accept, start, scope, submit] = log.map((entry) => entry.body as Record<string, Record<string, unknown>>);
   expect(accept).toEqual({

@@ -1,5 +1,5 @@
 // The main road of an inspection order, in the built module, through the bridge, against the stand-in back end.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './stand_in_backend.ts';
 import {
   acceptOrder,
   expectFollowed,
@@ -24,8 +24,9 @@ const uploadedPath = expect.objectContaining({ path: expect.stringMatching(/\S/)
 test('from the quick entry: receive, start with a photo, record every device on its work-node page, pass the location check, submit, and find it followed', async ({
   page,
   context,
+  backendUrl,
 }) => {
-  const { list, toFollow, detail } = await startFromQuickEntry(page, context, '巡检工单', 'Tessaro://workOrder/inspection');
+  const { list, toFollow, detail } = await startFromQuickEntry({ page, context, backendUrl }, '巡检工单', 'Tessaro://workOrder/inspection');
   await expect(toFollow.getByText(ORDER_NO)).toBeVisible();
   await snap(page, ROAD, '1-list');
 
@@ -66,7 +67,7 @@ test('from the quick entry: receive, start with a photo, record every device on 
   await expect(detail).toHaveCount(0);
   await expect.poll(() => hostEvents(page), { timeout: 6000 }).toContain('refresh_submit');
 
-  const { start, submit } = await plannedRoadRequests('inspection_flow');
+  const { start, submit } = await plannedRoadRequests(backendUrl, 'inspection_flow');
   expect(JSON.parse(String(start.bizData.before_handle_photo))).toEqual([uploadedPath]);
   expect(Object.keys(submit)).toEqual(['base', 'spaceDevices', 'handle']);
   expect(Object.keys(submit.handle)).toEqual(['beforeHandlePhoto', 'handleStartTime', 'synergyHandleUser']);

@@ -1,5 +1,5 @@
 // The main road of a maintenance order, in the built module, through the bridge, against the stand-in back end.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './stand_in_backend.ts';
 import {
   acceptOrder,
   expectFollowed,
@@ -22,8 +22,9 @@ const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 test('from the quick entry: receive, start with the pre-job photo, record the nodes, take the result photo, pass the location check, submit, and find it followed', async ({
   page,
   context,
+  backendUrl,
 }) => {
-  const { list, toFollow, detail } = await startFromQuickEntry(page, context, '维保工单', 'Tessaro://workOrder/maintenance');
+  const { list, toFollow, detail } = await startFromQuickEntry({ page, context, backendUrl }, '维保工单', 'Tessaro://workOrder/maintenance');
   await expect(toFollow.getByText(ORDER_NO)).toBeVisible();
   await snap(page, ROAD, '1-list');
 
@@ -49,7 +50,7 @@ test('from the quick entry: receive, start with the pre-job photo, record the no
   await expect(detail).toHaveCount(0);
   expect(await hostEvents(page)).toContain('refresh_submit');
 
-  const { start, submit } = await plannedRoadRequests('maintenance_flow');
+  const { start, submit } = await plannedRoadRequests(backendUrl, 'maintenance_flow');
   expect(JSON.parse(String(start.bizData.before_handle_photo))).toEqual([uploadedPhoto]);
   expect(start.bizData.before_handle_photo_time).toMatch(TIME);
   expect(Object.keys(submit)).toEqual(['base', 'spaceDevices', 'handle']);

@@ -1,7 +1,8 @@
 // The offline-cache page when things go wrong, in the built module against the stand-in back end: the module
 // reloaded in the middle of a caching run and of a batch submission, double taps on both bottom buttons, and a
 // photo file gone from the phone before "一键提交".
-import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
+import { expect, test } from './stand_in_backend.ts';
 import {
   CACHE_PAGE,
   EMERGENCY_NO,
@@ -31,6 +32,7 @@ import {
   uploadedFiles,
   waitForRequestTo,
   type Body,
+  type RoadFixtures,
 } from './road_steps.ts';
 
 const ROAD = 'offline-faults';
@@ -47,8 +49,9 @@ function keptPhotos(orderNo: string, body: Body): string[] {
 }
 
 /** Both orders cached and handled offline, the page on "待提交". */
-async function twoPendingOrders(page: Page, context: BrowserContext): Promise<Locator> {
-  const { list } = await startFromQuickEntry(page, context, '缓存工单', CACHE_PAGE);
+async function twoPendingOrders(road: RoadFixtures): Promise<Locator> {
+  const { page } = road;
+  const { list } = await startFromQuickEntry(road, '缓存工单', CACHE_PAGE);
   await cacheOrders(page, list, [INSPECTION_NO, EMERGENCY_NO]);
   await handleEmergencyOffline(page, list);
   await handleInspectionOffline(page, list);
@@ -61,25 +64,25 @@ async function openPendingTab(list: Locator): Promise<void> {
   await expect(cacheRow(cacheTabs(list).pending, EMERGENCY_NO)).toBeVisible();
 }
 
-test('a caching run cut off by a reload loses no stored order nor its pending submission, and the next run caches all', async ({ page, context }) => {
-  let list = (await startFromQuickEntry(page, context, '缓存工单', CACHE_PAGE)).list;
+test('a caching run cut off by a reload loses no stored order nor its pending submission, and the next run caches all', async ({ page, context, backendUrl }) => {
+  let list = (await startFromQuickEntry({ page, context, backendUrl }, '缓存工单', CACHE_PAGE)).list;
   await cacheOrders(page, list, [EMERGENCY_NO]);
   await handleEmergencyOffline(page, list);
   const [stored] = await storedRows(page);
-  const sentBefore = (await requestLog()).length;
+  const sentBefore = (await requestLog(backendUrl)).length;
   expect(stored.wait_commit_json).toBeTruthy();
 
   // I02 is listed first and fetched first; the detail of E02, the pending one, is held back.
   await list.getByRole('tab', { name: '所有工单' }).click();
   await tickOrders(page, cacheTabs(list).all, [INSPECTION_NO, EMERGENCY_NO]);
-  await queueFault({ path: EMERGENCY_DETAIL, delayMs: HELD_MS });
+  await queueFault(backendUrl, { path: EMERGENCY_DETAIL, delayMs: HELD_MS });
   await list.getByText('开始缓存', { exact: true }).dblclick();
-  await waitForRequestTo(EMERGENCY_DETAIL);
+  await waitForRequestTo(backendUrl, EMERGENCY_DETAIL);
   // A double tap runs once: one request for each detail.
-  const detailsAsked = (await requestLog()).slice(sentBefore).filter((entry) => entry.path.startsWith(DETAIL));
+  const detailsAsked = (await requestLog(backendUrl)).slice(sentBefore).filter((entry) => entry.path.startsWith(DETAIL));
   expect(detailsAsked.map((entry) => entry.path)).toEqual([INSPECTION_DETAIL, EMERGENCY_DETAIL]);
 
-  list = await reloadModuleOnCachePage(page);
+  list = await reloadModuleOnCachePage(page, backendUrl);
   // Nothing was stored half way: the table is as it was before the run.
   expect(await storedRows(page)).toEqual([stored]);
 
@@ -96,17 +99,17 @@ test('a caching run cut off by a reload loses no stored order nor its pending su
   expect(emergencyRow).toMatchObject({ work_order_no: stored.work_order_no, detail_json: expect.stringContaining('PI-E-02'), wait_commit_json: stored.wait_commit_json });
 });
 
-test('a batch submission cut off by a reload keeps both orders pending, and the next run uploads no photo again', async ({ page, context }) => {
-  let list = await twoPendingOrders(page, context);
+test('a batch submission cut off by a reload keeps both orders pending, and the next run uploads no photo again', async ({ page, context, backendUrl }) => {
+  let list = await twoPendingOrders({ page, context, backendUrl });
   const before = await storedSubmissionsOfBoth(page);
   const [inspectionNo, inspection] = before.inspection;
   const [emergencyNo, emergency] = before.emergency;
 
   // I02, first in the table, has its photos uploaded; its submit is held back and, the module gone, refused.
-  await queueFault({ path: INSPECTION_SUBMIT, delayMs: HELD_MS, status: 503 });
+  await queueFault(backendUrl, { path: INSPECTION_SUBMIT, delayMs: HELD_MS, status: 503 });
   await list.getByText('一键提交', { exact: true }).click();
-  await waitForRequestTo(INSPECTION_SUBMIT);
-  list = await reloadModuleOnCachePage(page);
+  await waitForRequestTo(backendUrl, INSPECTION_SUBMIT);
+  list = await reloadModuleOnCachePage(page, backendUrl);
 
   const after = await storedSubmissionsOfBoth(page);
   expect(after.emergency).toEqual(before.emergency);
@@ -122,7 +125,7 @@ test('a batch submission cut off by a reload keeps both orders pending, and the 
   await expect(cacheTabs(list).pending.getByText('没有数据')).toBeVisible();
   await snap(page, ROAD, '2-submitted-after-reload');
 
-  const log = await requestLog();
+  const log = await requestLog(backendUrl);
   expect(uploadedFiles(log).sort()).toEqual([...keptPhotos(inspectionNo, inspection), ...keptPhotos(emergencyNo, emergency)].sort());
   // The cut-off submit, refused, and the one of the run after the reload, with the same body; a double tap runs once.
   const inspectionSubmits = log.filter((entry) => entry.path === INSPECTION_SUBMIT);
@@ -132,9 +135,9 @@ test('a batch submission cut off by a reload keeps both orders pending, and the 
   expect(log.filter((entry) => entry.path === OFFLINE_COMPLETE)).toHaveLength(1);
 });
 
-test('a photo file gone from the phone fails its order with the reason and leaves the other order to be submitted', async ({ page, context }) => {
+test('a photo file gone from the phone fails its order with the reason and leaves the other order to be submitted', async ({ page, context, backendUrl }) => {
   await recordToasts(page);
-  const list = await twoPendingOrders(page, context);
+  const list = await twoPendingOrders({ page, context, backendUrl });
   const {
     emergency: [emergencyNo, emergency],
     inspection: [inspectionNo, inspection],
@@ -152,7 +155,7 @@ test('a photo file gone from the phone fails its order with the reason and leave
 
   // The failed order stays pending as it was stored; the other one is gone.
   expect(await pendingSubmissions(page)).toEqual(new Map([[emergencyNo, emergency]]));
-  const log = await requestLog();
+  const log = await requestLog(backendUrl);
   expect(log.filter((entry) => entry.path === INSPECTION_SUBMIT)).toHaveLength(1);
   expect(log.filter((entry) => entry.path === OFFLINE_COMPLETE)).toEqual([]);
   expect(uploadedFiles(log)).toEqual(expect.arrayContaining(keptPhotos(inspectionNo, inspection)));

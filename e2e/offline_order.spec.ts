@@ -1,7 +1,7 @@
 // The offline road, in the built module, through the bridge, against the stand-in back end: an emergency and
 // an inspection order cached, handled and submitted offline while the server cannot be reached, and then
 // submitted together once it answers again.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './stand_in_backend.ts';
 import {
   CACHE_PAGE,
   EMERGENCY_NO,
@@ -32,14 +32,18 @@ import {
 const ROAD = 'offline';
 const TODO_LIST = '/workOrder/workOrder/app/v1/todoList';
 
-test('cache an emergency and an inspection order, handle both offline, and submit them together once the server answers', async ({ page, context }) => {
-  const { list } = await startFromQuickEntry(page, context, '缓存工单', CACHE_PAGE);
+test('cache an emergency and an inspection order, handle both offline, and submit them together once the server answers', async ({
+  page,
+  context,
+  backendUrl,
+}) => {
+  const { list } = await startFromQuickEntry({ page, context, backendUrl }, '缓存工单', CACHE_PAGE);
   const { pending } = cacheTabs(list);
   await cacheOrders(page, list, [EMERGENCY_NO, INSPECTION_NO]);
   await snap(page, ROAD, '1-cached');
 
-  await refuseEverything();
-  const sentBefore = (await requestLog()).length;
+  await refuseEverything(backendUrl);
+  const sentBefore = (await requestLog(backendUrl)).length;
   await handleEmergencyOffline(page, list, () => snap(page, ROAD, '2-emergency-recorded'));
   await handleInspectionOffline(page, list, () => snap(page, ROAD, '3-inspection-recorded'));
   await list.getByRole('tab', { name: '待提交' }).click();
@@ -48,7 +52,7 @@ test('cache an emergency and an inspection order, handle both offline, and submi
   await expect(cacheRow(pending, INSPECTION_NO)).toBeInViewport({ ratio: 1 });
   await snap(page, ROAD, '4-pending');
   // Nothing of the offline work went to the server: only the to-do tab tried to reload after each change.
-  expect(new Set((await requestLog()).slice(sentBefore).map((entry) => entry.path))).toEqual(new Set([TODO_LIST]));
+  expect(new Set((await requestLog(backendUrl)).slice(sentBefore).map((entry) => entry.path))).toEqual(new Set([TODO_LIST]));
 
   const {
     emergency: [emergencyNo, emergency],
@@ -72,15 +76,15 @@ test('cache an emergency and an inspection order, handle both offline, and submi
     [inspectionNo]: [...localPhotos(inspection.handle.beforeHandlePhoto), ...localPhotos(devices[0].photo)],
   };
 
-  await answerAgain();
-  const sentOffline = (await requestLog()).length;
+  await answerAgain(backendUrl);
+  const sentOffline = (await requestLog(backendUrl)).length;
   await list.getByText('一键提交', { exact: true }).click();
   await expect(page.getByText('提交完成')).toBeVisible();
   await expect(pending.getByText('没有数据')).toBeVisible();
   await snap(page, ROAD, '5-submitted');
   expect(await pendingSubmissions(page)).toEqual(new Map());
 
-  const sent = (await requestLog()).slice(sentOffline);
+  const sent = (await requestLog(backendUrl)).slice(sentOffline);
   // Every photo kept on the phone went up once, and only those.
   expect(uploadedFiles(sent).sort()).toEqual([...photosOf[emergencyNo], ...photosOf[inspectionNo]].sort());
   for (const [orderNo, submitPath] of [

@@ -1,5 +1,5 @@
 // The main road of a repair order, in the built module, through the bridge, against the stand-in back end.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './stand_in_backend.ts';
 import { IN_SCOPE, acceptOrder, expectFollowed, requestLog, startFromQuickEntry, startWithPhoto, takeCameraPhoto } from './road_steps.ts';
 import { hostEvents } from './test_host.ts';
 
@@ -8,8 +8,9 @@ const ORDER_NO = 'WX202405100001';
 test('from the quick entry: accept, start with a stamped photo, record the work nodes, pass the location check, submit, and find it followed', async ({
   page,
   context,
+  backendUrl,
 }) => {
-  const { list, toFollow, detail } = await startFromQuickEntry(page, context, '维修工单', 'Tessaro://workOrder/repair');
+  const { list, toFollow, detail } = await startFromQuickEntry({ page, context, backendUrl }, '维修工单', 'Tessaro://workOrder/repair');
   await acceptOrder(page, toFollow, detail, ORDER_NO);
 
   await startWithPhoto(page, toFollow, detail, ORDER_NO);
@@ -26,7 +27,7 @@ test('from the quick entry: accept, start with a stamped photo, record the work 
   await detail.getByText('提交', { exact: true }).click();
   await expect(detail).toHaveCount(0);
 
-  const log = await requestLog();
+  const log = await requestLog(backendUrl);
   const lastPaths = log.map((entry) => entry.path).filter((path) => path === IN_SCOPE || path.endsWith('/flow/v1/complete'));
   expect(lastPaths.slice(-2)).toEqual([IN_SCOPE, '/workOrder/flow/v1/complete']);
   const submit = log.findLast((entry) => entry.path === '/workOrder/flow/v1/complete')?.body as Record<string, unknown> | undefined;

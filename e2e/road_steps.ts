@@ -4,7 +4,6 @@ import { expect, test, type BrowserContext, type Locator, type Page } from '@pla
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { imagePickerPath } from '../src/base/photo_locations.ts';
-import { BACKEND_URL } from './ports.ts';
 import { hostEvents, hostPush, installTestHost, openModule, resetBackend } from './test_host.ts';
 
 const PHOTO = fileURLToPath(new URL('../dev/backend/media/sample/photo-1.jpg', import.meta.url));
@@ -35,13 +34,13 @@ export interface LoggedRequest {
   body: unknown;
 }
 
-export async function requestLog(): Promise<LoggedRequest[]> {
-  return (await (await fetch(`${BACKEND_URL}/__stub/requests`)).json()) as LoggedRequest[];
+export async function requestLog(backendUrl: string): Promise<LoggedRequest[]> {
+  return (await (await fetch(`${backendUrl}/__stub/requests`)).json()) as LoggedRequest[];
 }
 
 /** The logged requests to any of the paths, in the order they came. */
-export async function requestsTo(paths: readonly string[]): Promise<LoggedRequest[]> {
-  return (await requestLog()).filter((entry) => paths.includes(entry.path));
+export async function requestsTo(backendUrl: string, paths: readonly string[]): Promise<LoggedRequest[]> {
+  return (await requestLog(backendUrl)).filter((entry) => paths.includes(entry.path));
 }
 
 export type Body = Record<string, Record<string, unknown>>;
@@ -51,9 +50,9 @@ export type Body = Record<string, Record<string, unknown>>;
  * receive of an order of P001 by its organisation and task, the start, the location check for P001 at the
  * host's position, and the submit.
  */
-export async function plannedRoadRequests(flow: string): Promise<{ start: Body; submit: Body }> {
+export async function plannedRoadRequests(backendUrl: string, flow: string): Promise<{ start: Body; submit: Body }> {
   const [receive, start, submit] = ['receive', 'doDispose', 'submit'].map((step) => `/workOrder/api/v1/planWorkOrder/${step}/${flow}`);
-  const log = await requestsTo([receive, start, submit, IN_SCOPE]);
+  const log = await requestsTo(backendUrl, [receive, start, submit, IN_SCOPE]);
   expect(log.map((entry) => entry.path)).toEqual([receive, start, IN_SCOPE, submit]);
   const [received, started, scope, submitted] = log.map((entry) => entry.body as Body);
   expect(received).toEqual({ bizData: { org_id: 'ORG-P001' }, doNextParam: { taskId: expect.stringMatching(/^T-PI-/) } });
@@ -84,16 +83,27 @@ export interface KindPages {
   detail: Locator;
 }
 
+/** What a road test is handed: its page and browser context, and the address of its worker's stand-in. */
+export interface RoadFixtures {
+  page: Page;
+  context: BrowserContext;
+  backendUrl: string;
+}
+
 /**
- * A fresh data set, the camera allowed, the module started in the test host; the host opens the quick entry
+ * A fresh data set of the worker's stand-in, the camera allowed, the module started in the test host; the host opens the quick entry
  * and the user taps the button of a kind, which opens the kind's home page at `homeUrl`.
  */
-export async function startFromQuickEntry(page: Page, context: BrowserContext, button: string, homeUrl: string): Promise<KindPages> {
-  await resetBackend();
+export async function startFromQuickEntry(
+  { page, context, backendUrl }: RoadFixtures,
+  button: string,
+  homeUrl: string,
+): Promise<KindPages> {
+  await resetBackend(backendUrl);
   await context.grantPermissions(['camera']);
   await installTestHost(page);
   await openModule(page);
-  await hostPush(page, 'Tessaro://quicklyEnter');
+  await hostPush(page, backendUrl, 'Tessaro://quicklyEnter');
   await topPage(page, 'Tessaro://quicklyEnter').getByRole('button', { name: button, exact: true }).click();
   const list = topPage(page, homeUrl);
   return { list, toFollow: list.getByRole('tabpanel', { name: '待跟进' }), detail: topPage(page, `${homeUrl}/detail`) };
@@ -151,18 +161,18 @@ export async function pullUpUntilListed(page: Page, panel: Locator, row: Locator
   await row.scrollIntoViewIfNeeded();
 }
 
-/** Queues a forced reply on the stand-in (dev/backend/faults.ts). */
-export async function queueFault(fault: Record<string, unknown>): Promise<void> {
-  const reply = await fetch(`${BACKEND_URL}/__stub/fail`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
+/** Queues a forced reply on the worker's stand-in (dev/backend/faults.ts). */
+export async function queueFault(backendUrl: string, fault: Record<string, unknown>): Promise<void> {
+  const reply = await fetch(`${backendUrl}/__stub/fail`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
   if (!reply.ok) throw new Error(`the stand-in back end did not take the fault: HTTP ${reply.status} ${await reply.text()}`);
 }
 
 /** From now on the stand-in refuses every API request with HTTP 503, as a server out of reach would. */
-export const refuseEverything = (): Promise<void> => queueFault({ status: 503, times: 100_000 });
+export const refuseEverything = (backendUrl: string): Promise<void> => queueFault(backendUrl, { status: 503, times: 100_000 });
 
 /** The stand-in answers again: its queued forced replies are dropped. */
-export async function answerAgain(): Promise<void> {
-  const reply = await fetch(`${BACKEND_URL}/__stub/fail`, { method: 'DELETE' });
+export async function answerAgain(backendUrl: string): Promise<void> {
+  const reply = await fetch(`${backendUrl}/__stub/fail`, { method: 'DELETE' });
   if (!reply.ok) throw new Error(`the stand-in back end kept its faults: HTTP ${reply.status}`);
 }
 
@@ -361,17 +371,17 @@ export async function storedSubmissionsOfBoth(page: Page): Promise<{ emergency: 
 }
 
 /** Waits until the stand-in has heard a request to the path; a reply held back there keeps the run waiting. */
-export async function waitForRequestTo(path: string): Promise<void> {
-  await expect.poll(async () => (await requestsTo([path])).length).toBeGreaterThan(0);
+export async function waitForRequestTo(backendUrl: string, path: string): Promise<void> {
+  await expect.poll(async () => (await requestsTo(backendUrl, [path])).length).toBeGreaterThan(0);
 }
 
 /**
  * The module reloaded in the middle of what it does, as when the host's web view is reloaded: it starts
  * again in the same host and the host opens the offline-cache page again.
  */
-export async function reloadModuleOnCachePage(page: Page): Promise<Locator> {
+export async function reloadModuleOnCachePage(page: Page, backendUrl: string): Promise<Locator> {
   await openModule(page);
-  await hostPush(page, CACHE_PAGE);
+  await hostPush(page, backendUrl, CACHE_PAGE);
   const list = topPage(page, CACHE_PAGE);
   await expect(list.getByRole('tab', { name: '所有工单' })).toBeVisible();
   return list;

@@ -1,7 +1,6 @@
 // A native host stand-in for the end-to-end tests: it records what the module sends,
 // answers the method channel, and opens pages with the user context of U1001.
 import type { Page } from '@playwright/test';
-import { BACKEND_URL } from './ports.ts';
 
 declare global {
   interface Window {
@@ -37,8 +36,9 @@ export async function openModule(page: Page): Promise<void> {
   await page.waitForFunction(() => window.sentToHost.some((message) => message.type === 'ready'));
 }
 
-export async function hostPush(page: Page, url: string, params: Record<string, unknown> = {}): Promise<void> {
-  const appInfo = { host: BACKEND_URL, proxy: '', userInfo: { userId: 'U1001', token: 'token-u1001' } };
+/** The host opens a page of the module, with the back end at `backendUrl` as the server. */
+export async function hostPush(page: Page, backendUrl: string, url: string, params: Record<string, unknown> = {}): Promise<void> {
+  const appInfo = { host: backendUrl, proxy: '', userInfo: { userId: 'U1001', token: 'token-u1001' } };
   await page.evaluate(
     (message) => window.TessaroModule?.receive(JSON.stringify(message)),
     { type: 'push', url, arguments: { appInfo, params } },
@@ -49,7 +49,7 @@ export function hostEvents(page: Page): Promise<string[]> {
   return page.evaluate(() => window.sentToHost.filter((message) => message.type === 'event').map((message) => String(message.name)));
 }
 
-export async function resetBackend(): Promise<void> {
-  const reply = await fetch(`${BACKEND_URL}/__stub/reset`, { method: 'POST' });
+export async function resetBackend(backendUrl: string): Promise<void> {
+  const reply = await fetch(`${backendUrl}/__stub/reset`, { method: 'POST' });
   if (!reply.ok) throw new Error(`the stand-in back end did not reset: HTTP ${reply.status}`);
 }

@@ -6,9 +6,12 @@ import { DatabaseHelper } from './db/database_helper.ts';
 import { installHostReceiver, startHostBridge } from './platform/host_bridge.ts';
 import { pageContainer } from './platform/page_container.tsx';
 import { waitForScreenSize } from './platform/screen.ts';
+import { sqlite } from './platform/sqlite/sqlite.ts';
 
 // The host may talk to the module as soon as its script has run; what it says waits for start-up.
 installHostReceiver();
+// The database engine loads while start-up runs; the database opens at its own step below.
+sqlite.warmUp();
 
 export async function main(): Promise<void> {
   pageContainer.addGlobalObserver(new AppLifecycleObserver());

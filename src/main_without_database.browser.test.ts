@@ -2,10 +2,10 @@
 import { expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { START_UP_TEST_TIMEOUT, START_UP_WAIT } from './app/testing/start_up_wait.ts';
-import type { SqlitePlatform } from './platform/sqlite/sqlite_types.ts';
+import type { ModuleSqlite } from './platform/sqlite/sqlite_types.ts';
 
 vi.mock('./platform/sqlite/sqlite.ts', () => ({
-  sqlite: { openDatabase: () => Promise.reject(new Error('存储空间不足')) } satisfies SqlitePlatform,
+  sqlite: { openDatabase: () => Promise.reject(new Error('存储空间不足')), warmUp: () => {} } satisfies ModuleSqlite,
 }));
 
 const fromModule: Record<string, unknown>[] = [];

@@ -1,6 +1,7 @@
 // The local database on the in-memory twins. Each test loads the modules afresh: a new phone.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CacheWorkOrderDaoFields } from '../beans/cache_work_order_dao_model.ts';
+import type { SqliteDatabase } from '../platform/sqlite/sqlite_types.ts';
 
 async function phone() {
   vi.resetModules();
@@ -72,6 +73,44 @@ describe('opening', () => {
     ]);
     await db.cacheWorkOrder([device.row(order('NEW-1'))]);
     expect((await db.getWorkOrder('P-NEW-1'))?.workOrderNo).toBe('NEW-1');
+  });
+
+  const V1_TABLE =
+    'CREATE TABLE t_cache_work_order (id INTEGER PRIMARY KEY AUTOINCREMENT, work_order_no TEXT NOT NULL, ' +
+    'work_order_type TEXT, list_item_json TEXT, detail_json TEXT, wait_commit_json TEXT, user_id TEXT)';
+  const V2_ROW = 'INSERT INTO t_cache_work_order (work_order_no, work_order_type, list_item_json, detail_json, wait_commit_json, user_id, procInstId) VALUES (?, ?, ?, ?, ?, ?, ?)';
+
+  it.each([
+    { from: 'no database', old: null },
+    { from: 'a version-1 database', old: { version: 1, schema: [V1_TABLE] } },
+    { from: 'a version-2 database', old: { version: 2, schema: [V1_TABLE, 'ALTER TABLE t_cache_work_order ADD COLUMN procInstId Text'] } },
+  ])('from $from, deletes and updates by order number through the index on user and order number', async ({ old }) => {
+    device = await phone();
+    if (old) {
+      const before = await device.sqlite.openDatabase('/databases/quom.db', {
+        version: old.version,
+        onCreate: async (tx) => {
+          for (const statement of old.schema) await tx.execute(statement);
+        },
+        onUpgrade: async () => {},
+      });
+      if (old.version === 2) await before.execute(V2_ROW, ['OLD-1', 'inspection_flow', '{}', '{"a":1}', null, 'U1', 'P-OLD-1']);
+      await before.close();
+    }
+    const opened = vi.spyOn(device.sqlite, 'openDatabase');
+    db = await device.DatabaseHelper.init();
+    const raw: SqliteDatabase = await opened.mock.results[0]!.value;
+    const plan = async (sql: string) => (await raw.query(`EXPLAIN QUERY PLAN ${sql}`, ['WO-1', 'U1'])).map((step) => step.detail).join('; ');
+
+    for (const sql of [
+      'DELETE FROM t_cache_work_order WHERE work_order_no = ? AND user_id = ?',
+      'UPDATE t_cache_work_order SET wait_commit_json = NULL WHERE work_order_no = ? AND user_id = ?',
+    ]) {
+      expect(await plan(sql)).toMatch(/SEARCH t_cache_work_order USING INDEX t_cache_work_order_user_order_no \(user_id=\? AND work_order_no=\?\)/);
+    }
+    expect(plain(await db.getDBAllWorkOrder())).toEqual(
+      old?.version === 2 ? [{ workOrderNo: 'OLD-1', workOrderType: 'inspection_flow', listItemJson: '{}', detailJson: '{"a":1}', waitCommitJson: null, procInstId: 'P-OLD-1' }] : [],
+    );
   });
 
   it('leaves a photo folder that is already there, with its files', async () => {

@@ -10,7 +10,7 @@ import { FileUtil } from '../utils/file_util.ts';
 import { CacheWorkOrderProvider, type WorkOrderFields } from './provider/cache_work_order_provider.ts';
 
 const DATABASE_NAME = 'quom.db';
-const DATABASE_VERSION = 2;
+const DATABASE_VERSION = 3;
 
 /** What removing an order needs of each of its photos. */
 export interface LocalPhoto {

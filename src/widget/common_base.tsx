@@ -2,7 +2,12 @@
 import type { CSSProperties } from 'react';
 import { sp, w } from '../res/design_unit.ts';
 import { FontType } from '../res/font_type.ts';
+import { Icon, type IconPicture } from '../res/icon.tsx';
 import { RadiusType } from '../res/radius_type.ts';
+import labelBlue from 'icon:icon_label_blue';
+import labelGray from 'icon:icon_label_gray';
+import labelGreen from 'icon:icon_label_green';
+import labelOrange from 'icon:icon_label_orange';
 import './common_base.css';
 
 // ---- Info cards: the white card of name and content pairs inside the list rows ----
@@ -76,7 +81,7 @@ export function InfoItemContentText({ text, maxLines }: { text: string; maxLines
 /** The colour of a status label; it chooses the label's picture. */
 export type LabelColour = 'blue' | 'orange' | 'green' | 'gray';
 
-const labelPicture = (colour: LabelColour) => `${import.meta.env.BASE_URL}assets/img/icon_label_${colour}.svg`;
+const LABEL_PICTURES: Readonly<Record<LabelColour, IconPicture>> = { blue: labelBlue, orange: labelOrange, green: labelGreen, gray: labelGray };
 
 // Compared exactly as the server sends the name: anything else, " 处理中" included, is blue.
 const ORDER_STATUS_COLOURS: ReadonlyMap<string, LabelColour> = new Map([
@@ -123,7 +128,7 @@ export interface PictureLabelProps {
 export function PictureLabel({ colour, text, className, placement }: PictureLabelProps) {
   return (
     <div className={className} style={{ ...labelStyles.picture, ...placement }}>
-      <img src={labelPicture(colour)} alt="" style={labelStyles.image} />
+      <Icon picture={LABEL_PICTURES[colour]} alt="" style={labelStyles.image} />
       <div style={{ ...labelStyles.pictureText, fontSize: sp(14) }}>{text}</div>
     </div>
   );

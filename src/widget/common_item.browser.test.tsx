@@ -20,7 +20,7 @@ describe('WorkOrderInfo', () => {
     const label = screen.getByText('设备分类').element();
     const star = screen.getByText('*').element();
     const value = screen.getByText('暖通空调').element();
-    const arrow = row.querySelector('img')!;
+    const arrow = row.querySelector('svg')!;
 
     expect([getComputedStyle(row).paddingTop, getComputedStyle(row).paddingBottom]).toStrictEqual(['8px', '8px']);
     const labelStyle = getComputedStyle(label);
@@ -31,7 +31,7 @@ describe('WorkOrderInfo', () => {
     expect(rect(value).left - rect(row).left).toBe(120 + 25);
     expect(rect(arrow).left).toBe(rect(value).right);
     expect([rect(arrow).width, rect(arrow).height, rect(arrow).right]).toStrictEqual([16, 16, rect(row).right]);
-    expect(arrow.getAttribute('src')).toMatch(/assets\/img\/icon_right_arrow\.svg$/);
+    expect(arrow.dataset.icon).toBe('icon_right_arrow');
   });
 
   it('without a value still runs its tap action on a tap of the empty value area', async () => {

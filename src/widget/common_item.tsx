@@ -4,9 +4,11 @@ import { sp, w } from '../res/design_unit.ts';
 import { FontType } from '../res/font_type.ts';
 import { RadiusType } from '../res/radius_type.ts';
 import { Tap } from './tap.tsx';
+import { Icon } from '../res/icon.tsx';
+import arrowIcon from 'icon:icon_right_arrow';
+import deviceIcon from 'icon:icon_device';
+import locationIcon from 'icon:icon_location';
 import './common_item.css';
-
-const ARROW_ICON = `${import.meta.env.BASE_URL}assets/img/icon_right_arrow.svg`;
 
 export interface WorkOrderInfoProps {
   label: string;
@@ -74,15 +76,12 @@ export function WorkOrderInfo({
           </Tap>
         </div>
       )}
-      {showArrow && <img className="work-order-info-arrow" src={ARROW_ICON} alt="" style={{ width: w(16), height: w(16) }} />}
+      {showArrow && <Icon className="work-order-info-arrow" picture={arrowIcon} alt="" style={{ width: w(16), height: w(16) }} />}
     </div>
   );
 }
 
 // ---- The device card of the inspection detail page: name, address and, once handled, the "完成" badge ----
-
-const DEVICE_ICON = `${import.meta.env.BASE_URL}assets/img/icon_device.svg`;
-const LOCATION_ICON = `${import.meta.env.BASE_URL}assets/img/icon_location.svg`;
 
 export interface DeviceStatusItemProps {
   deviceName: string;
@@ -98,11 +97,11 @@ export function DeviceStatusItem({ deviceName, address, isNormalCompletion }: De
     <div style={{ ...deviceStatusStyles.card, borderRadius: new RadiusType().smallRadius }}>
       <div>
         <div style={deviceStatusStyles.line}>
-          <img src={DEVICE_ICON} alt="" style={deviceStatusStyles.icon} />
+          <Icon picture={deviceIcon} alt="" style={deviceStatusStyles.icon} />
           <span style={{ fontSize: sp(14) }}>{deviceName}</span>
         </div>
         <div style={{ ...deviceStatusStyles.line, marginTop: w(8) }}>
-          <img src={LOCATION_ICON} alt="" style={deviceStatusStyles.icon} />
+          <Icon picture={locationIcon} alt="" style={deviceStatusStyles.icon} />
           <div style={{ ...deviceStatusStyles.address, fontSize: sp(14), width: `calc(100vw - ${w(hasBadge ? 196 : 120)})` }}>{address}</div>
         </div>
       </div>

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { AppFrame } from '../app/app_frame.tsx';
 import { FilterOptionModel } from '../beans/filter_option_model.ts';
-import { pageContainer, PageStack } from '../platform/page_container.tsx';
+import { pageContainer } from '../platform/page_container.tsx';
 import { ButtonContainer } from './button_container.tsx';
 import { showCommonModalBottomSheet } from './common_modal_bottom_sheet.tsx';
 import { MultiItemChooser } from './multi_item_chooser.tsx';
+import { closeAllPages, renderPageStackWith } from './page_stack_testing.tsx';
 import { WorkOrderFilter } from './work_order_filter.tsx';
 
 const rect = (element: Element) => element.getBoundingClientRect();
@@ -22,24 +21,15 @@ async function openListWithSheet() {
       () => <MultiItemChooser title="工单状态" items={items} isSingle />,
       () => ButtonContainer.buildCancelAndConfirmBtns('重置', onReset, '确认', onConfirm),
     );
-  pageContainer.configure({
-    routeFactory: () => ({
-      kind: 'plain',
-      build: () => (
-        <div>
-          <p>应急工单列表</p>
-          <WorkOrderFilter onTap={openSheet} />
-        </div>
-      ),
-    }),
-    interceptors: [],
-    onHostPageClosed: () => {},
-  });
-  await render(
-    <AppFrame>
-      <PageStack />
-    </AppFrame>,
-  );
+  await renderPageStackWith(() => ({
+    kind: 'plain',
+    build: () => (
+      <div>
+        <p>应急工单列表</p>
+        <WorkOrderFilter onTap={openSheet} />
+      </div>
+    ),
+  }));
   let pageResult: unknown = 'open';
   void pageContainer.push('Tessaro://workOrder/emergency').then((result) => (pageResult = result));
   await page.getByRole('button', { name: '筛选' }).click();
@@ -52,7 +42,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  for (const entry of pageContainer.getSnapshot().pages) pageContainer.closePage(entry.uniqueId, undefined);
+  closeAllPages();
 });
 
 describe('showCommonModalBottomSheet', () => {
@@ -70,7 +60,7 @@ describe('showCommonModalBottomSheet', () => {
     expect(rect(header.parentElement!).height).toBe(60);
     expect(getComputedStyle(header)).toMatchObject({ fontSize: '18px', color: 'rgb(32, 40, 59)', fontWeight: '700' });
     expect(rect(header).left - rect(sheet).left).toBeCloseTo(rect(sheet).right - rect(header).right, 0);
-    const close = rect(closePicture().element().querySelector('img')!);
+    const close = rect(closePicture().element().querySelector('svg')!);
     expect([close.width, close.height]).toStrictEqual([16, 16]);
     expect(close.left).toBeGreaterThan(rect(header).right);
     // The body takes all the height between the header and the bar.

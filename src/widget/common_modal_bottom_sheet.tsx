@@ -5,8 +5,8 @@ import { Popup } from 'antd-mobile';
 import { pageContainer } from '../platform/page_container.tsx';
 import { sp, w } from '../res/design_unit.ts';
 import { Tap } from './tap.tsx';
-
-const CLOSE_ICON = `${import.meta.env.BASE_URL}assets/img/icon_filter_condition_close.svg`;
+import { Icon } from '../res/icon.tsx';
+import closeIcon from 'icon:icon_filter_condition_close';
 
 export interface CommonModalBottomSheetProps {
   bodyBuilder: () => ReactNode;
@@ -23,7 +23,7 @@ export function CommonModalBottomSheet({ bodyBuilder, bottomBuilder }: CommonMod
           {/* The sheet is the top overlay of the page, so the container's pop closes the sheet and not the page. */}
           <Tap onTap={() => void pageContainer.pop()}>
             <div style={styles.closeBox}>
-              <img src={CLOSE_ICON} alt="关闭" style={styles.closeIcon} />
+              <Icon picture={closeIcon} alt="关闭" style={styles.closeIcon} />
             </div>
           </Tap>
         </div>

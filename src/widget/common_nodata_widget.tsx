@@ -1,13 +1,13 @@
 // The empty view: a picture with "没有数据" below it, centred in the space it is given.
 import type { CSSProperties } from 'react';
 import { sp, w } from '../res/design_unit.ts';
-
-const NO_DATA_PICTURE = `${import.meta.env.BASE_URL}assets/img/icon_nodata.svg`;
+import { Icon } from '../res/icon.tsx';
+import noDataPicture from 'icon:icon_nodata';
 
 export function CommonNoDataWidget() {
   return (
     <div style={styles.box}>
-      <img src={NO_DATA_PICTURE} alt="" style={styles.picture} />
+      <Icon picture={noDataPicture} alt="" style={styles.picture} />
       <div style={{ ...styles.text, fontSize: sp(12) }}>没有数据</div>
     </div>
   );

@@ -14,16 +14,16 @@ it('starts expanded; each tap on the toggle folds or unfolds the body, and the t
     </ExpandContainer>,
   );
   const toggle = screen.getByRole('button');
-  const picture = () => toggle.element().querySelector('img')!.getAttribute('src');
+  const picture = () => toggle.element().querySelector('svg')!.dataset.icon;
   await expect.element(screen.getByText('冷却塔')).toBeVisible();
-  expect([toggle.element().textContent, picture()]).toStrictEqual(['收起', expect.stringMatching(/icon_shrink\.svg$/)]);
+  expect([toggle.element().textContent, picture()]).toStrictEqual(['收起', 'icon_shrink']);
 
   await screen.getByText('A座 3层 设备间').click();
   await expect.element(screen.getByText('冷却塔')).toBeVisible();
 
   await toggle.click();
   expect(screen.getByText('冷却塔').query()).toBeNull();
-  expect([toggle.element().textContent, picture()]).toStrictEqual(['展开', expect.stringMatching(/icon_expand\.svg$/)]);
+  expect([toggle.element().textContent, picture()]).toStrictEqual(['展开', 'icon_expand']);
 
   await toggle.click();
   await expect.element(screen.getByText('冷却塔')).toBeVisible();

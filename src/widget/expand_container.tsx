@@ -4,10 +4,10 @@ import type { CSSProperties, ReactNode } from 'react';
 import { w } from '../res/design_unit.ts';
 import { FontType } from '../res/font_type.ts';
 import { Tap } from './tap.tsx';
+import { Icon } from '../res/icon.tsx';
+import shrinkIcon from 'icon:icon_shrink';
+import expandIcon from 'icon:icon_expand';
 import './expand_container.css';
-
-const SHRINK_ICON = `${import.meta.env.BASE_URL}assets/img/icon_shrink.svg`;
-const EXPAND_ICON = `${import.meta.env.BASE_URL}assets/img/icon_expand.svg`;
 
 export interface ExpandContainerProps {
   title: string;
@@ -40,7 +40,7 @@ export function ExpandContainer({ title, children, color = '#ffffff', bodyPaddin
             <span className="expand-container-toggle-text" style={{ fontSize }}>
               {expanded ? '收起' : '展开'}
             </span>
-            <img src={expanded ? SHRINK_ICON : EXPAND_ICON} alt="" style={{ width: w(16), height: w(16) }} />
+            <Icon picture={expanded ? shrinkIcon : expandIcon} alt="" style={{ width: w(16), height: w(16) }} />
           </div>
         </Tap>
       </div>

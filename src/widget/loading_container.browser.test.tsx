@@ -80,9 +80,8 @@ describe('LoadingContainer', () => {
     await render(<Screen />);
     await page.getByRole('button', { name: 'showEmptyView' }).click();
     const text = VIEWS.empty().element();
-    const picture = text.previousElementSibling as HTMLImageElement;
-    await expect.poll(() => picture.complete && picture.naturalWidth > 0).toBe(true);
-    expect(new URL(picture.src).pathname).toMatch(/\/assets\/img\/icon_nodata\.svg$/);
+    const picture = text.previousElementSibling as SVGSVGElement;
+    expect(picture.dataset.icon).toBe('icon_nodata');
     const style = getComputedStyle(text);
     expect([style.fontSize, style.color]).toEqual(['12px', 'rgba(32, 40, 59, 0.298)']);
     const [pictureBox, textBox] = [picture.getBoundingClientRect(), text.getBoundingClientRect()];

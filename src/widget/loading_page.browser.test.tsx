@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { AppFrame } from '../app/app_frame.tsx';
-import { pageContainer, PageStack } from '../platform/page_container.tsx';
+import { pageContainer } from '../platform/page_container.tsx';
 import { useLoadingContainer } from './loading_container.tsx';
 import { LoadingPage, type LoadingPageProps } from './loading_page.tsx';
+import { closeAllPages, renderPageStackWith } from './page_stack_testing.tsx';
 import { Tap } from './tap.tsx';
 
 type PageOptions = Omit<LoadingPageProps, 'controller' | 'buildContent'>;
@@ -32,16 +31,7 @@ const pageNames = () => pageContainer.getSnapshot().pages.map((entry) => entry.n
 const frame = () => page.getByText('工单详情').element().closest('.page-frame')!;
 
 async function showPage(content: ReactNode) {
-  pageContainer.configure({
-    routeFactory: (settings) => ({ kind: 'plain', build: () => (settings.name === '列表页' ? <p>列表页</p> : content) }),
-    interceptors: [],
-    onHostPageClosed: () => {},
-  });
-  await render(
-    <AppFrame>
-      <PageStack />
-    </AppFrame>,
-  );
+  await renderPageStackWith((settings) => ({ kind: 'plain', build: () => (settings.name === '列表页' ? <p>列表页</p> : content) }));
   void pageContainer.push('列表页');
   void pageContainer.push('详情页');
 }
@@ -51,7 +41,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  for (const entry of pageContainer.getSnapshot().pages) pageContainer.closePage(entry.uniqueId, undefined);
+  closeAllPages();
   vi.unstubAllGlobals();
 });
 

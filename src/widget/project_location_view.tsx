@@ -2,9 +2,9 @@
 import type { CSSProperties } from 'react';
 import { sp, w } from '../res/design_unit.ts';
 import { Tap } from './tap.tsx';
-
-const POSITION_ICON = `${import.meta.env.BASE_URL}assets/img/icon_position.svg`;
-const CLOSE_ICON = `${import.meta.env.BASE_URL}assets/img/icon_close.svg`;
+import { Icon } from '../res/icon.tsx';
+import positionIcon from 'icon:icon_position';
+import closeIcon from 'icon:icon_close';
 
 export interface ProjectLocationViewProps {
   /** The text on the chip, as the list words it when no project is chosen. */
@@ -21,14 +21,14 @@ export function ProjectLocationView({ name, onChoose, onClear }: ProjectLocation
       <div style={styles.chooseSide}>
         <Tap onTap={onChoose}>
           <div style={styles.chipChoose}>
-            <img src={POSITION_ICON} alt="" style={styles.chipIcon} />
+            <Icon picture={positionIcon} alt="" style={styles.chipIcon} />
             <span style={{ ...styles.chipText, fontSize: sp(12) }}>{name}</span>
           </div>
         </Tap>
       </div>
       <Tap onTap={onClear}>
         <div style={styles.chipClear}>
-          <img src={CLOSE_ICON} alt="清除项目" style={styles.chipIcon} />
+          <Icon picture={closeIcon} alt="清除项目" style={styles.chipIcon} />
         </div>
       </Tap>
     </div>

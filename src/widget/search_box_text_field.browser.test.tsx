@@ -13,8 +13,8 @@ it('is a grey box 32 high with corner radius 8, the search picture first, and th
   const box = field.parentElement!;
   const style = getComputedStyle(box);
   expect([box.getBoundingClientRect().height, style.backgroundColor, style.borderRadius]).toStrictEqual([32, 'rgb(246, 247, 250)', '8px']);
-  const picture = box.querySelector('img')!;
-  expect(picture.getAttribute('src')).toMatch(/assets\/img\/icon_select_user_search\.svg$/);
+  const picture = box.querySelector('svg')!;
+  expect(picture.dataset.icon).toBe('icon_select_user_search');
   expect([picture.getBoundingClientRect().width, picture.getBoundingClientRect().left, field.getBoundingClientRect().left]).toStrictEqual([
     32,
     box.getBoundingClientRect().left,

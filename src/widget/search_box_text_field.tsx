@@ -4,9 +4,9 @@ import type { FocusNode } from './focus_node_gesture_detector.tsx';
 import { ImeTextInput } from './ime_text_input.tsx';
 import { TextClearButton } from './text_clear_button.tsx';
 import { useOwnOrGivenController, type TextEditingController } from './text_editing_controller.ts';
+import { Icon } from '../res/icon.tsx';
+import searchIcon from 'icon:icon_select_user_search';
 import './search_box_text_field.css';
-
-const SEARCH_ICON = `${import.meta.env.BASE_URL}assets/img/icon_select_user_search.svg`;
 
 export interface SearchBoxTextFieldProps {
   hintText?: string;
@@ -20,7 +20,7 @@ export function SearchBoxTextField({ hintText, controller, onEditingComplete, fo
   const text = useOwnOrGivenController(controller);
   return (
     <div className="search-box-text-field" style={{ height: w(32), borderRadius: w(8) }}>
-      <img className="search-box-icon" src={SEARCH_ICON} alt="" style={{ width: w(16), height: w(16), padding: w(8) }} />
+      <Icon className="search-box-icon" picture={searchIcon} alt="" style={{ width: w(16), height: w(16), padding: w(8) }} />
       <ImeTextInput
         controller={text}
         keyboardType="text"

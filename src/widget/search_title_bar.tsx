@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { sp } from '../res/design_unit.ts';
 import { Tap } from './tap.tsx';
 import { TitleBarLayout } from './title_bar.tsx';
+import { Icon } from '../res/icon.tsx';
+import searchIcon from 'icon:icon_search';
 import './search_title_bar.css';
-
-const SEARCH_ICON = `${import.meta.env.BASE_URL}assets/img/icon_search.svg`;
 
 export interface SearchTitleBarProps {
   searchWidget: ReactNode;
@@ -33,7 +33,7 @@ export function SearchIconTap({ onTap }: { onTap: () => void }) {
   return (
     <Tap onTap={onTap}>
       <div className="search-icon-tap">
-        <img src={SEARCH_ICON} width={20} height={20} alt="搜索" />
+        <Icon picture={searchIcon} width={20} height={20} alt="搜索" />
       </div>
     </Tap>
   );

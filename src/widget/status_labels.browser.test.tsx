@@ -7,21 +7,21 @@ beforeEach(async () => {
   await page.viewport(360, 690);
 });
 
-const picture = (container: HTMLElement) => container.querySelector('img')!;
-const pictureName = (container: HTMLElement) => picture(container).getAttribute('src')!.split('/').pop();
+const picture = (container: HTMLElement) => container.querySelector('svg')!;
+const pictureName = (container: HTMLElement) => picture(container).dataset.icon;
 
 describe('OrderStatusItem', () => {
   it.each([
-    { text: '待派单', shown: 'icon_label_blue.svg' },
-    { text: '待接单', shown: 'icon_label_blue.svg' },
-    { text: '处理中', shown: 'icon_label_orange.svg' },
-    { text: ' 处理中', shown: 'icon_label_blue.svg' },
-    { text: '待审批', shown: 'icon_label_green.svg' },
-    { text: '已完成', shown: 'icon_label_gray.svg' },
-    { text: '已作废', shown: 'icon_label_gray.svg' },
-    { text: '已关闭', shown: 'icon_label_gray.svg' },
-    { text: '挂起', shown: 'icon_label_blue.svg' },
-    { text: '--', shown: 'icon_label_blue.svg' },
+    { text: '待派单', shown: 'icon_label_blue' },
+    { text: '待接单', shown: 'icon_label_blue' },
+    { text: '处理中', shown: 'icon_label_orange' },
+    { text: ' 处理中', shown: 'icon_label_blue' },
+    { text: '待审批', shown: 'icon_label_green' },
+    { text: '已完成', shown: 'icon_label_gray' },
+    { text: '已作废', shown: 'icon_label_gray' },
+    { text: '已关闭', shown: 'icon_label_gray' },
+    { text: '挂起', shown: 'icon_label_blue' },
+    { text: '--', shown: 'icon_label_blue' },
   ])('shows "$text" on $shown', async ({ text, shown }) => {
     const screen = await render(<OrderStatusItem text={text} />);
     expect(pictureName(screen.container)).toBe(shown);
@@ -40,18 +40,31 @@ describe('OrderStatusItem', () => {
     expect(getComputedStyle(textBox)).toMatchObject({ color: 'rgb(255, 255, 255)', fontSize: '14px', fontWeight: '500', textAlign: 'center' });
   });
 
-  it.each(['blue', 'orange', 'green', 'gray'])('has a loadable 94 × 28 picture icon_label_%s.svg', async (colour) => {
-    const image = new Image();
-    image.src = `${import.meta.env.BASE_URL}assets/img/icon_label_${colour}.svg`;
-    await image.decode();
-    expect([image.naturalWidth, image.naturalHeight]).toStrictEqual([94, 28]);
+  it('paints each label in its own colour when labels of every colour are on the page together', async () => {
+    const screen = await render(
+      <>
+        {['处理中', '待审批', '已完成', '待派单'].map((text) => (
+          <OrderStatusItem key={text} text={text} />
+        ))}
+      </>,
+    );
+    const stops = [...screen.container.querySelectorAll('svg')].map((svg) => {
+      const gradient = /^url\("?#(.+?)"?\)$/.exec(getComputedStyle(svg.querySelector('path')!).fill)![1]!;
+      return [svg.getAttribute('viewBox'), document.getElementById(gradient)!.closest('svg') === svg, getComputedStyle(document.getElementById(gradient)!.lastElementChild!).stopColor];
+    });
+    expect(stops).toStrictEqual([
+      ['0 0 94 28', true, 'rgb(255, 138, 31)'],
+      ['0 0 94 28', true, 'rgb(23, 178, 106)'],
+      ['0 0 94 28', true, 'rgb(163, 169, 182)'],
+      ['0 0 94 28', true, 'rgb(28, 125, 251)'],
+    ]);
   });
 });
 
 describe('DevicesStatusItem', () => {
   it.each(['正常', '异常', '未知'])('shows "%s" on the blue picture', async (text) => {
     const screen = await render(<DevicesStatusItem text={text} />);
-    expect(pictureName(screen.container)).toBe('icon_label_blue.svg');
+    expect(pictureName(screen.container)).toBe('icon_label_blue');
     expect(screen.container.textContent).toBe(text);
   });
 });

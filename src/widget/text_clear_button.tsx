@@ -6,9 +6,9 @@ import { w } from '../res/design_unit.ts';
 import { isNotEmpty } from '../utils/common_util.ts';
 import { Tap } from './tap.tsx';
 import type { TextEditingController } from './text_editing_controller.ts';
+import { Icon } from '../res/icon.tsx';
+import clearIcon from 'icon:icon_select_user_clear_search_box';
 import './text_clear_button.css';
-
-const CLEAR_ICON = `${import.meta.env.BASE_URL}assets/img/icon_select_user_clear_search_box.svg`;
 
 export interface TextClearButtonProps {
   controller: TextEditingController;
@@ -49,5 +49,5 @@ function ClearCircle() {
 }
 
 function ClearIcon() {
-  return <img className="text-clear-icon" src={CLEAR_ICON} alt="清除" style={{ width: w(16), height: w(16), padding: w(8) }} />;
+  return <Icon className="text-clear-icon" picture={clearIcon} alt="清除" style={{ width: w(16), height: w(16), padding: w(8) }} />;
 }

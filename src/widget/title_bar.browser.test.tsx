@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { AppFrame } from '../app/app_frame.tsx';
-import { pageContainer, PageStack } from '../platform/page_container.tsx';
+import { pageContainer } from '../platform/page_container.tsx';
+import { closeAllPages, renderPageStackWith } from './page_stack_testing.tsx';
 import { SearchTitleBar } from './search_title_bar.tsx';
 import { Tap } from './tap.tsx';
 import { TitleBar } from './title_bar.tsx';
@@ -14,16 +13,7 @@ const backArrow = () => page.getByRole('button', { name: '返回' });
 const rect = (element: Element) => element.getBoundingClientRect();
 
 async function showPage(bar: ReactNode) {
-  pageContainer.configure({
-    routeFactory: (settings) => ({ kind: 'plain', build: () => (settings.name === '下层页' ? <p>下层页</p> : bar) }),
-    interceptors: [],
-    onHostPageClosed: () => {},
-  });
-  await render(
-    <AppFrame>
-      <PageStack />
-    </AppFrame>,
-  );
+  await renderPageStackWith((settings) => ({ kind: 'plain', build: () => (settings.name === '下层页' ? <p>下层页</p> : bar) }));
   void pageContainer.push('下层页');
   void pageContainer.push('带标题栏的页');
   await expect.element(backArrow()).toBeVisible();
@@ -34,7 +24,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  for (const entry of pageContainer.getSnapshot().pages) pageContainer.closePage(entry.uniqueId, undefined);
+  closeAllPages();
 });
 
 describe('TitleBar', () => {
@@ -47,8 +37,8 @@ describe('TitleBar', () => {
     expect(rect(bar)).toMatchObject({ top: 0, left: 0, width, height: 50 });
     expect(getComputedStyle(page.getByText('维修工单').element()).fontSize).toBe('22px');
     expect(rect(arrow)).toMatchObject({ top: 0, left: 0, width: 50, height: 50 });
-    const icon = arrow.querySelector('img')!;
-    await expect.poll(() => icon.complete && icon.naturalWidth > 0).toBe(true);
+    const icon = arrow.querySelector('svg')!;
+    expect(icon.dataset.icon).toBe('icon_back');
     expect(rect(icon)).toMatchObject({ top: 15, left: 15, width: 20, height: 20 });
   });
 

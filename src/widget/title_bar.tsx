@@ -2,9 +2,9 @@
 import type { ReactNode } from 'react';
 import { pageContainer } from '../platform/page_container.tsx';
 import { Tap } from './tap.tsx';
+import { Icon } from '../res/icon.tsx';
+import backIcon from 'icon:icon_back';
 import './title_bar.css';
-
-const BACK_ICON = `${import.meta.env.BASE_URL}assets/img/icon_back.svg`;
 
 export interface TitleBarLayoutProps {
   centre: ReactNode;
@@ -23,7 +23,7 @@ export function TitleBarLayout({ centre, onBack, right }: TitleBarLayoutProps) {
         <div className="title-bar-back">
           <Tap onTap={onBack}>
             <div className="title-bar-back-box">
-              <img src={BACK_ICON} width={20} height={20} alt="返回" />
+              <Icon picture={backIcon} width={20} height={20} alt="返回" />
             </div>
           </Tap>
         </div>

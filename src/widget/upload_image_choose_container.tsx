@@ -21,11 +21,12 @@ import { CommonImage } from './common_image.tsx';
 import type { FocusNode } from './focus_node_gesture_detector.tsx';
 import { dismissLoadingDialog, showLoadingDialog } from './loading_dialog.tsx';
 import { Tap } from './tap.tsx';
+import { Icon } from '../res/icon.tsx';
+import addPicture from 'icon:icon_common_image_choose_add';
+import deletePicture from 'icon:icon_common_image_choose_del';
 import './upload_image_choose_container.css';
 
 const TAG = '[UploadImageChooseContainer]';
-const ADD_PICTURE = `${import.meta.env.BASE_URL}assets/img/icon_common_image_choose_add.svg`;
-const DELETE_PICTURE = `${import.meta.env.BASE_URL}assets/img/icon_common_image_choose_del.svg`;
 /**
  * Album photos are re-encoded at 50. Camera photos get no quality of their own (10 on the picker's scale):
  * the watermark re-encodes every one of them as JPEG anyway, and a first encode at 10 would only lose
@@ -139,7 +140,7 @@ export function UploadImageChooseContainer(props: UploadImageChooseContainerProp
         <div className="upload-image-choose-tile" style={{ borderRadius: w(4) }}>
           <Tap onTap={onTapAdd}>
             <div className="upload-image-choose-add" data-testid="upload-image-add">
-              <img src={ADD_PICTURE} alt="" style={{ width: w(24), height: w(24) }} />
+              <Icon picture={addPicture} alt="" style={{ width: w(24), height: w(24) }} />
             </div>
           </Tap>
         </div>
@@ -154,7 +155,7 @@ export function UploadImageChooseContainer(props: UploadImageChooseContainerProp
           {editable && (
             <div className="upload-image-choose-delete">
               <Tap onTap={() => onTapDelete(k)}>
-                <img src={DELETE_PICTURE} alt="" data-testid="upload-image-delete" style={{ display: 'block', width: w(12), height: w(12) }} />
+                <Icon picture={deletePicture} alt="" data-testid="upload-image-delete" style={{ display: 'block', width: w(12), height: w(12) }} />
               </Tap>
             </div>
           )}

@@ -10,7 +10,7 @@ beforeEach(async () => {
 it('is a white 72 × 28 pill with radius 14 and a soft shadow, holding the filter picture, 4 of space and "筛选"', async () => {
   await render(<WorkOrderFilter onTap={() => {}} />);
   const pill = page.getByRole('button', { name: '筛选' }).element().firstElementChild as HTMLElement;
-  const icon = pill.querySelector('img')!;
+  const icon = pill.querySelector('svg')!;
   const text = page.getByText('筛选').element();
   const box = pill.getBoundingClientRect();
 
@@ -20,7 +20,7 @@ it('is a white 72 × 28 pill with radius 14 and a soft shadow, holding the filte
     borderRadius: '14px',
     boxShadow: 'rgba(158, 158, 158, 0.08) 10px 10px 10px 0px',
   });
-  expect(icon.getAttribute('src')).toMatch(/assets\/img\/icon_filter\.svg$/);
+  expect(icon.dataset.icon).toBe('icon_filter');
   expect(icon.getBoundingClientRect()).toMatchObject({ width: 16, height: 16 });
   expect(text.getBoundingClientRect().left - icon.getBoundingClientRect().right).toBeCloseTo(4, 1);
   expect(getComputedStyle(text)).toMatchObject({ fontSize: '12px', color: 'rgb(32, 40, 59)', fontWeight: '500' });

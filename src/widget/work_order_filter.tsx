@@ -2,8 +2,8 @@
 import type { CSSProperties } from 'react';
 import { sp, w } from '../res/design_unit.ts';
 import { Tap } from './tap.tsx';
-
-const FILTER_ICON = `${import.meta.env.BASE_URL}assets/img/icon_filter.svg`;
+import { Icon } from '../res/icon.tsx';
+import filterIcon from 'icon:icon_filter';
 
 export interface WorkOrderFilterProps {
   onTap: () => void;
@@ -13,7 +13,7 @@ export function WorkOrderFilter({ onTap }: WorkOrderFilterProps) {
   return (
     <Tap onTap={onTap}>
       <div style={styles.pill}>
-        <img src={FILTER_ICON} alt="" style={styles.icon} />
+        <Icon picture={filterIcon} alt="" style={styles.icon} />
         <span style={{ ...styles.text, fontSize: sp(12) }}>筛选</span>
       </div>
     </Tap>

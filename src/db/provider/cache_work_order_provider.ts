@@ -29,6 +29,11 @@ function toDaoModel(row: SqlRow): CacheWorkOrderDaoModel {
   });
 }
 
+/** Every write by order number names the user too; without it each one reads the whole table. */
+function createOrderNoIndex(db: SqlExecutor): Promise<number> {
+  return db.execute(`CREATE INDEX IF NOT EXISTS ${TABLE}_user_order_no ON ${TABLE} (user_id, work_order_no)`);
+}
+
 async function rows(db: SqlExecutor, where: string, bind: readonly SqlValue[]): Promise<CacheWorkOrderDaoModel[]> {
   return (await db.query(`${SELECT_ROWS} WHERE ${where}`, bind)).map(toDaoModel);
 }
@@ -40,14 +45,13 @@ export class CacheWorkOrderProvider {
       'work_order_type TEXT, list_item_json TEXT, detail_json TEXT, wait_commit_json TEXT, user_id TEXT, procInstId TEXT)';
     console.debug(`[CacheWorkOrderProvider] ${sql}`);
     await db.execute(sql);
+    await createOrderNoIndex(db);
   }
 
   async upgradeTable(db: SqlExecutor, oldVersion: number, newVersion: number): Promise<void> {
-    console.debug('[CacheWorkOrderProvider] 数据库升级');
-    if (oldVersion === 1) {
-      console.debug(`[CacheWorkOrderProvider] 工单表从版本1更新到最新版本:${newVersion}`);
-      await db.execute(`ALTER TABLE ${TABLE} ADD COLUMN procInstId Text`);
-    }
+    console.debug(`[CacheWorkOrderProvider] 数据库升级: ${oldVersion} -> ${newVersion}`);
+    if (oldVersion < 2) await db.execute(`ALTER TABLE ${TABLE} ADD COLUMN procInstId Text`);
+    if (oldVersion < 3) await createOrderNoIndex(db);
   }
 
   getSubmittedWorkOrder(db: SqlExecutor, uid: string): Promise<CacheWorkOrderDaoModel[]> {

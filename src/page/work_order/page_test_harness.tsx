@@ -2,15 +2,14 @@
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { AppFrame } from '../../app/app_frame.tsx';
 import { Application } from '../../app/application.ts';
 import { MyApp } from '../../app/my_app.tsx';
 import { NativeDataManager } from '../../app/native_data_manager.ts';
 import { backendUrl } from '../../app/testing/stand_in_backend.ts';
-import { pageContainer, PageStack, type PageArguments, type PageRoute } from '../../platform/page_container.tsx';
+import { pageContainer, type PageArguments, type PageRoute } from '../../platform/page_container.tsx';
+import { closeAllPages, renderPageStackWith } from '../../widget/page_stack_testing.tsx';
 
-export { backendUrl };
+export { backendUrl, closeAllPages };
 
 export interface LoggedRequest {
   method: string;
@@ -51,24 +50,10 @@ export async function connectToStandInBackend(): Promise<void> {
 /** Renders the page stack in the app frame on a 360 × 690 screen, the stand-ins in place of their routes. */
 export async function renderPageStack(pages: StandInPages): Promise<void> {
   await page.viewport(360, 690);
-  pageContainer.configure({
-    routeFactory: (settings, uniqueId) => {
-      const standIn = pages[settings.name];
-      return standIn ? { kind: 'plain', build: standIn(settings.arguments) } : MyApp.routeFactory(settings, uniqueId);
-    },
-    interceptors: [],
-    onHostPageClosed: () => {},
+  await renderPageStackWith((settings, uniqueId) => {
+    const standIn = pages[settings.name];
+    return standIn ? { kind: 'plain', build: standIn(settings.arguments) } : MyApp.routeFactory(settings, uniqueId);
   });
-  await render(
-    <AppFrame>
-      <PageStack />
-    </AppFrame>,
-  );
-}
-
-/** Closes every page of the stack. */
-export function closeAllPages(): void {
-  for (const entry of pageContainer.getSnapshot().pages) pageContainer.closePage(entry.uniqueId, undefined);
 }
 
 /** What the stand-in received on the path, in arrival order. */

@@ -3,7 +3,7 @@
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import { openWithVersion } from './open_with_version.ts';
 import { runStatement } from './run_statement.ts';
-import type { SqlConnection, SqlitePlatform } from './sqlite_types.ts';
+import type { ModuleSqlite, SqlConnection } from './sqlite_types.ts';
 
 interface MemoryFile {
   db: Database;
@@ -33,4 +33,7 @@ async function connect(path: string): Promise<SqlConnection> {
 
 export const sqlite = {
   openDatabase: async (path, options) => openWithVersion(path, await connect(path), options),
-} satisfies SqlitePlatform;
+  warmUp: () => {
+    engine ??= sqlite3InitModule();
+  },
+} satisfies ModuleSqlite;

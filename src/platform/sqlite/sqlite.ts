@@ -1,7 +1,8 @@
 // The Chromium twin: every database lives in one module worker on the "opfs-sahpool" VFS. The worker
 // starts with the first open and ends when the last database closes, which frees its files and lock.
+import engineUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import { openWithVersion } from './open_with_version.ts';
-import type { SqlConnection, SqlitePlatform } from './sqlite_types.ts';
+import type { ModuleSqlite, SqlConnection } from './sqlite_types.ts';
 import type { RequestKind, WorkerRequest, WorkerRequests, WorkerResponse } from './worker_protocol.ts';
 
 interface Pending {
@@ -10,6 +11,22 @@ interface Pending {
 }
 
 let persistAsked = false;
+let engine: Promise<WebAssembly.Module> | undefined;
+
+/**
+ * The engine, fetched and compiled here rather than in the worker: the built page's preload link has
+ * this document fetching it from the start, in parallel with the module's own script.
+ */
+function loadEngine(): Promise<WebAssembly.Module> {
+  engine ??= fetch(engineUrl).then((reply) => {
+    if (!reply.ok) throw new Error(`the SQLite engine could not be loaded: HTTP ${reply.status}`);
+    // Compiled as it arrives where the server names its type; WebAssembly.compileStreaming refuses it otherwise.
+    return reply.headers.get('Content-Type')?.startsWith('application/wasm') ? WebAssembly.compileStreaming(reply) : reply.arrayBuffer().then((bytes) => WebAssembly.compile(bytes));
+  });
+  // A failed load is tried again by the next open.
+  engine.catch(() => (engine = undefined));
+  return engine;
+}
 
 /** Without it the browser may evict the origin's storage, and with it the offline orders, when space runs low. */
 function askForPersistentStorage(): void {
@@ -38,7 +55,7 @@ class WorkerClient {
     this.openCount += 1;
     let handle: number;
     try {
-      ({ handle } = await this.send('open', { path, initialCapacity: this.initialCapacity }));
+      ({ handle } = await this.send('open', { path, initialCapacity: this.initialCapacity, engine: await loadEngine() }));
     } catch (error) {
       this.release();
       throw error;
@@ -53,6 +70,12 @@ class WorkerClient {
         }
       },
     };
+  }
+
+  /** Starts the worker and the engine's download now, so that the first open waits for neither. */
+  warmUp(): void {
+    this.start();
+    loadEngine().catch((error: unknown) => console.debug('[Sqlite] the engine did not load ahead of the first open:', error));
   }
 
   private send<K extends RequestKind>(kind: K, body: WorkerRequests[K]['request']): Promise<WorkerRequests[K]['reply']> {
@@ -113,7 +136,8 @@ export function createWorkerSqlite(poolName: string, initialCapacity = MODULE_PO
   const client = new WorkerClient(poolName, initialCapacity);
   return {
     openDatabase: async (path, options) => openWithVersion(path, await client.connect(path), options),
-  } satisfies SqlitePlatform;
+    warmUp: () => client.warmUp(),
+  } satisfies ModuleSqlite;
 }
 
 export const sqlite = createWorkerSqlite('quom');

@@ -38,6 +38,12 @@ export interface SqlitePlatform {
   openDatabase(path: string, options: SqliteOpenOptions): Promise<SqliteDatabase>;
 }
 
+/** The module's own databases. */
+export interface ModuleSqlite extends SqlitePlatform {
+  /** Begins loading the engine now, ahead of the first open; an open needs no warm-up. */
+  warmUp(): void;
+}
+
 /** What one statement gave: its rows and the number of rows it changed. */
 export interface RunResult {
   rows: SqlRow[];

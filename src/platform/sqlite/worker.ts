@@ -12,6 +12,7 @@ interface WorkerScope {
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
+type InstantiateWasm = (imports: WebAssembly.Imports, receive: (instance: WebAssembly.Instance) => void) => object;
 
 // Long enough for the worker of a page being reloaded to end; a second tab is refused after it.
 const LOCK_WAIT_MS = 3000;
@@ -36,9 +37,22 @@ function holdLock(name: string): Promise<void> {
   });
 }
 
-async function startPool(initialCapacity: number): Promise<Pool> {
+async function startPool(initialCapacity: number, engine: WebAssembly.Module): Promise<Pool> {
   await holdLock(`sqlite-pool:${scope.name}`);
-  const sqlite3 = await sqlite3InitModule();
+  // The page has fetched and compiled the engine already; the worker only instantiates it, through the
+  // Emscripten hook that the package's option type leaves out.
+  const init = sqlite3InitModule as (options: { instantiateWasm: InstantiateWasm }) => ReturnType<typeof sqlite3InitModule>;
+  let failed: (error: unknown) => void = () => {};
+  const instantiateFailed = new Promise<never>((_, reject) => (failed = reject));
+  const sqlite3 = await Promise.race([
+    init({
+      instantiateWasm: (imports, receive) => {
+        WebAssembly.instantiate(engine, imports).then(receive, failed);
+        return {};
+      },
+    }),
+    instantiateFailed,
+  ]);
   return sqlite3.installOpfsSAHPoolVfs({ name: scope.name, initialCapacity });
 }
 
@@ -51,7 +65,7 @@ function connection(handle: number): { path: string; db: Database } {
 async function handle(request: WorkerRequest): Promise<WorkerRequests[RequestKind]['reply']> {
   switch (request.kind) {
     case 'open': {
-      const { OpfsSAHPoolDb } = await (pool ??= startPool(request.initialCapacity));
+      const { OpfsSAHPoolDb } = await (pool ??= startPool(request.initialCapacity, request.engine));
       for (const open of connections.values()) {
         if (open.path === request.path) throw new Error(`${request.path} is already open`);
       }

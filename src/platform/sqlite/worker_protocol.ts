@@ -2,8 +2,11 @@
 import type { RunResult, SqlValue } from './sqlite_types.ts';
 
 export interface WorkerRequests {
-  /** `initialCapacity` counts the pool's file slots; it is read when the worker installs the pool. */
-  open: { request: { path: string; initialCapacity: number }; reply: { handle: number } };
+  /**
+   * `initialCapacity` counts the pool's file slots and `engine` is the compiled SQLite wasm; both are read
+   * when the worker installs the pool.
+   */
+  open: { request: { path: string; initialCapacity: number; engine: WebAssembly.Module }; reply: { handle: number } };
   run: { request: { handle: number; sql: string; bind: readonly SqlValue[] }; reply: RunResult };
   close: { request: { handle: number }; reply: null };
 }

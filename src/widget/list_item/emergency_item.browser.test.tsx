@@ -36,7 +36,7 @@ describe('EmergencyItem', () => {
 
     expect(getComputedStyle(number)).toMatchObject({ fontSize: '15px', fontWeight: '700', color: 'rgb(32, 40, 59)' });
     expect(getComputedStyle(number).fontFamily).toMatch(/^"?DINPRO-MEDIUM"?,/);
-    expect(label.parentElement!.querySelector('img')!.getAttribute('src')).toMatch(/icon_label_orange\.svg$/);
+    expect(label.parentElement!.querySelector('svg')!.dataset.icon).toBe('icon_label_orange');
     expect(rect(label.parentElement!).right).toBe(rect(card()).right);
     expect(getComputedStyle(timeLabel)).toMatchObject({ fontSize: '12px', fontWeight: '500', color: 'rgba(32, 40, 59, 0.498)' });
     expect(getComputedStyle(time)).toMatchObject({ fontSize: '12px', fontWeight: '800', color: 'rgba(32, 40, 59, 0.498)' });
@@ -66,10 +66,10 @@ describe('EmergencyItem', () => {
   it('shows "--" for a missing number, state, time and info value, with the blue state label', async () => {
     await render(<EmergencyItem order={{ procInstId: 'proc-42' }} type="1" />);
     const dashes = page.getByText('--', { exact: true }).elements();
-    const label = dashes.find((element) => element.parentElement!.querySelector('img'))!;
+    const label = dashes.find((element) => element.parentElement!.querySelector('svg'))!;
 
     expect(dashes).toHaveLength(6);
-    expect(label.parentElement!.querySelector('img')!.getAttribute('src')).toMatch(/icon_label_blue\.svg$/);
+    expect(label.parentElement!.querySelector('svg')!.dataset.icon).toBe('icon_label_blue');
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { NativeManager } from '../../../app/native_manager.ts';
 import type { CacheWorkOrderModel } from '../../../beans/cache_work_order_model.ts';
 import { pageContainer } from '../../../platform/page_container.tsx';
 import { sp, w } from '../../../res/design_unit.ts';
+import { Icon } from '../../../res/icon.tsx';
 import { showPlainToast } from '../../../utils/plain_toast.ts';
 import { StatusItem } from '../../../widget/common_base.tsx';
 import { dismissLoadingDialog } from '../../../widget/loading_dialog.tsx';
@@ -15,10 +16,13 @@ import { failureText } from '../common/request_failure.ts';
 import { WorkOrderKeys } from '../common/work_order_keys.ts';
 import { NOT_CHECKED_IN, isCheckedIn, openingOf, type CachedOrder } from './cache_work_order_opening.ts';
 import { storedStateOf, type CacheListKind } from './cache_work_order_rows.ts';
+import checkboxIcon from 'icon:icon_checkbox_nor';
+import checkboxSelectedIcon from 'icon:icon_checkbox_sel';
+import locationIcon from 'icon:icon_location';
+import operationIcon from 'icon:icon_operation';
 import '../../../widget/fonts.css';
 import './cache_work_order_page.css';
 
-const picture = (name: string) => `${import.meta.env.BASE_URL}assets/img/${name}.svg`;
 const PLANNED_KINDS: readonly string[] = [WorkOrderKeys.inspection, WorkOrderKeys.maintenance];
 
 export interface CacheWorkOrderItemProps {
@@ -48,7 +52,7 @@ export function CacheWorkOrderItem({ order, kind }: CacheWorkOrderItemProps) {
             </>
           )}
           <div style={styles.address}>
-            <img src={picture('icon_location')} alt="" style={styles.icon16} />
+            <Icon picture={locationIcon} alt="" style={styles.icon16} />
             <span style={{ ...styles.addressText, fontSize: sp(12) }}>{order.address}</span>
           </div>
         </div>
@@ -68,7 +72,7 @@ function _buildCheckbox(order: CacheWorkOrderModel) {
   const picked = order.isChecked;
   return (
     <div role="checkbox" aria-checked={picked} aria-label={`选择工单${order.orderNo}`} style={styles.checkbox}>
-      <img src={picture(picked ? 'icon_checkbox_sel' : 'icon_checkbox_nor')} alt="" style={styles.icon14} />
+      <Icon picture={picked ? checkboxSelectedIcon : checkboxIcon} alt="" style={styles.icon14} />
     </div>
   );
 }
@@ -103,7 +107,7 @@ function _buildHandleBtn(order: CacheWorkOrderModel) {
   return (
     <Tap onTap={() => void _gotoTargetPage(order)}>
       <div style={styles.handleBar}>
-        <img src={picture('icon_operation')} alt="" style={styles.icon16} />
+        <Icon picture={operationIcon} alt="" style={styles.icon16} />
         <span style={{ ...styles.handleText, fontSize: sp(14) }}>去处理</span>
       </div>
     </Tap>

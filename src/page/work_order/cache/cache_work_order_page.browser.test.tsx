@@ -219,7 +219,7 @@ describe('the project chip', () => {
     await fire(new PublicEvent('Project_selection', P002));
     await vi.waitFor(() => expect(listed()).toHaveLength(9));
 
-    await page.getByAltText('清除项目').click();
+    await page.getByRole('img', { name: '清除项目' }).click();
     await expect.element(chip('项目名称..')).toBeVisible();
     await vi.waitFor(() => expect(listed()).toHaveLength(10));
     expect((await todoBodies()).map((body) => body.projectId)).toEqual(['', 'P002', '']);
@@ -278,7 +278,7 @@ describe('the order-type filter', () => {
     await sheetOption('应急工单').click();
     await button('重置').click();
     await sheetOption('巡检工单').click();
-    await page.getByAltText('关闭').click();
+    await page.getByRole('img', { name: '关闭' }).click();
     await expect.element(text('工单类型')).not.toBeInTheDocument();
     await settled();
     expect(await todoBodies()).toHaveLength(1);

@@ -7,12 +7,11 @@ import { pageContainer } from '../../../platform/page_container.tsx';
 import { sp, w } from '../../../res/design_unit.ts';
 import { Tap } from '../../../widget/tap.tsx';
 import { highlightSpans, itemNodesContainKeyword, orgChildrenOf, orgDepthOf, orgNameOf, type OrgNode } from './org_tree.ts';
+import { Icon } from '../../../res/icon.tsx';
+import nextLevelIcon from 'icon:icon_org_next_level';
+import arrowDownIcon from 'icon:icon_org_arrow_down';
+import arrowRightIcon from 'icon:icon_org_arrow_right';
 import './org_item.css';
-
-const IMG = `${import.meta.env.BASE_URL}assets/img/`;
-const NEXT_LEVEL_ICON = `${IMG}icon_org_next_level.svg`;
-const ARROW_DOWN_ICON = `${IMG}icon_org_arrow_down.svg`;
-const ARROW_RIGHT_ICON = `${IMG}icon_org_arrow_right.svg`;
 
 export interface OrgItemProps {
   node: OrgNode;
@@ -42,13 +41,13 @@ export function OrgItem({ node, keyword, levelInTree = 1 }: OrgItemProps) {
     <div style={{ paddingTop: w(8), paddingBottom: hasChildren ? 0 : w(8) }}>
       <Tap onTap={onTap}>
         <div className="org-item-row">
-          {depth !== 1 && <img src={NEXT_LEVEL_ICON} alt="" style={{ width: w(16), height: w(16), marginRight: w(8) }} />}
+          {depth !== 1 && <Icon picture={nextLevelIcon} alt="" style={{ width: w(16), height: w(16), marginRight: w(8) }} />}
           <div className="org-item-name" style={{ fontSize: sp(14), fontWeight: depth === 1 ? 600 : 500 }}>
             <OrgName node={node} keyword={keyword} />
           </div>
           {hasChildren && (
-            <img
-              src={expanded ? ARROW_DOWN_ICON : ARROW_RIGHT_ICON}
+            <Icon
+              picture={expanded ? arrowDownIcon : arrowRightIcon}
               alt={expanded ? '收起' : '展开'}
               style={{ width: w(16), height: w(16) }}
             />

@@ -77,7 +77,7 @@ async function openHandling(args: PageArguments) {
 const topName = () => pageContainer.getSnapshot().pages.at(-1)?.name;
 const toastText = () => document.querySelector('.adm-toast-main')?.textContent ?? null;
 const tapSave = () => page.getByText('保存', { exact: true }).click();
-const tapBack = () => page.getByAltText('返回').click();
+const tapBack = () => page.getByRole('img', { name: '返回' }).click();
 const remarkField = () => page.getByPlaceholder('请填写备注信息…');
 
 describe('ProcessHandlingPage', () => {

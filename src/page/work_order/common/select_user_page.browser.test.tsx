@@ -28,7 +28,7 @@ async function openPicker(list: SynergyHandleUserModel[], isSingle = false) {
 const card = (name: string) => page.getByTestId('select-user-card').filter({ hasText: name });
 const cardNames = () => [...document.querySelectorAll('.select-user-name')].map((name) => name.textContent);
 const chipNames = () => [...document.querySelectorAll('.select-user-chip')].map((chip) => chip.textContent);
-const marked = () => page.getByTestId('select-user-card').filter({ has: page.getByAltText('已选') }).elements().map((element) => element.querySelector('.select-user-name')?.textContent);
+const marked = () => page.getByTestId('select-user-card').filter({ has: page.getByRole('img', { name: '已选' }) }).elements().map((element) => element.querySelector('.select-user-name')?.textContent);
 const search = async (text: string) => {
   await page.getByPlaceholder('请输入人员名称').fill(text);
   await userEvent.keyboard('{Enter}');

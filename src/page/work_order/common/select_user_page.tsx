@@ -17,12 +17,11 @@ import { Tap } from '../../../widget/tap.tsx';
 import { useTextEditingController } from '../../../widget/text_editing_controller.ts';
 import { queryUsers, type UserQueryOutcome } from './select_user_request.ts';
 import { markSelectedUsers, toggleSelected, unmarkUser, withoutUser } from './user_selection.ts';
+import { Icon } from '../../../res/icon.tsx';
+import closeIcon from 'icon:icon_close';
+import avatar from 'icon:icon_default_user_avatar';
+import selectedMark from 'icon:icon_select_user_selected';
 import './select_user_page.css';
-
-const IMG = `${import.meta.env.BASE_URL}assets/img/`;
-const CLOSE_ICON = `${IMG}icon_close.svg`;
-const AVATAR = `${IMG}icon_default_user_avatar.svg`;
-const SELECTED_MARK = `${IMG}icon_select_user_selected.svg`;
 
 export interface SelectUserPageProps {
   orgId: string;
@@ -153,7 +152,7 @@ function SelectedUserChip({ user, onRemove }: { user: SynergyHandleUserModel; on
     <div className="select-user-chip" style={{ borderRadius: w(20), padding: `${w(4)} ${w(6)} ${w(4)} ${w(12)}` }}>
       <span style={{ fontSize: sp(12) }}>{user.username}</span>
       <Tap onTap={onRemove}>
-        <img src={CLOSE_ICON} alt={`移除${user.username}`} style={{ width: w(18), height: w(18), marginLeft: w(4) }} />
+        <Icon picture={closeIcon} alt={`移除${user.username}`} style={{ width: w(18), height: w(18), marginLeft: w(4) }} />
       </Tap>
     </div>
   );
@@ -194,7 +193,7 @@ function UserCard({ user, onChanged }: { user: SynergyHandleUserModel; onChanged
   return (
     <Tap onTap={onTap}>
       <div className="select-user-card" data-testid="select-user-card" style={{ marginBottom: w(8), padding: w(12), borderRadius: w(8) }}>
-        <img className="select-user-avatar" src={AVATAR} alt="" style={{ width: w(44), height: w(44), marginRight: w(12) }} />
+        <Icon className="select-user-avatar" picture={avatar} alt="" style={{ width: w(44), height: w(44), marginRight: w(12) }} />
         <div className="select-user-card-body">
           <div className="select-user-card-head">
             <div className="select-user-card-names">
@@ -205,7 +204,7 @@ function UserCard({ user, onChanged }: { user: SynergyHandleUserModel; onChanged
                 {user.getDisplayJobInfo()}
               </div>
             </div>
-            {user.selected && <img src={SELECTED_MARK} alt="已选" style={{ width: w(16), height: w(16) }} />}
+            {user.selected && <Icon picture={selectedMark} alt="已选" style={{ width: w(16), height: w(16) }} />}
           </div>
           {user.recentlyProjectName !== '' && (
             <div className="select-user-project" style={{ fontSize: sp(12), marginTop: w(6) }}>

@@ -20,7 +20,7 @@ describe('what the page shows', () => {
   const ACTIONS = ['退单', '接单', '申请转单', '开始作业', '创建维修工单', '离线提交', '提交'];
   const shown = () => ({
     sections: SECTIONS.filter((title) => text(title).elements().length > 0),
-    addCoHandler: page.getByAltText('添加协同处理人').elements().length > 0,
+    addCoHandler: page.getByRole('img', { name: '添加协同处理人' }).elements().length > 0,
     actions: ACTIONS.filter((name) => button(name).elements().length > 0),
   });
 

@@ -39,14 +39,13 @@ import {
   type EmergencyDetailArguments,
 } from './emergency_detail.ts';
 import { useEmergencyDetail } from './use_emergency_detail.ts';
+import { Icon } from '../../../res/icon.tsx';
+import historyIcon from 'icon:icon_word_order_history';
+import addUserIcon from 'icon:icon_blue_add';
+import oneKeyIcon from 'icon:icon_filter';
 import '../../../widget/fonts.css';
 import '../common/work_order_detail_page.css';
 import './emergency_detail_page.css';
-
-const IMG = `${import.meta.env.BASE_URL}assets/img/`;
-const HISTORY_ICON = `${IMG}icon_word_order_history.svg`;
-const ADD_USER_ICON = `${IMG}icon_blue_add.svg`;
-const ONE_KEY_ICON = `${IMG}icon_filter.svg`;
 
 const MAX_PRE_JOB_PHOTOS = 1;
 const MAX_RESULT_PHOTOS = 8;
@@ -135,7 +134,7 @@ export function EmergencyDetailPage(props: EmergencyDetailPageProps) {
           <div className="work-order-detail-add-user-row" style={{ paddingLeft: w(145), marginBottom: w(8) }}>
             <Tap onTap={actions._addHandleUser}>
               <div className="work-order-detail-add-user" style={{ width: w(54), height: w(28), borderRadius: w(14) }}>
-                <img src={ADD_USER_ICON} alt="添加协同处理人" style={{ width: w(16), height: w(16) }} />
+                <Icon picture={addUserIcon} alt="添加协同处理人" style={{ width: w(16), height: w(16) }} />
               </div>
             </Tap>
           </div>
@@ -205,7 +204,7 @@ export function EmergencyDetailPage(props: EmergencyDetailPageProps) {
           <Tap onTap={page.completeOperationNodes}>
             <div className="work-order-detail-one-key"
               style={{ width: w(96), height: w(28), borderRadius: w(14), boxShadow: CARD_SHADOW, gap: w(4), justifyContent: 'center' }}>
-              <img src={ONE_KEY_ICON} alt="" style={{ width: w(14), height: w(14) }} />
+              <Icon picture={oneKeyIcon} alt="" style={{ width: w(14), height: w(14) }} />
               <span style={{ fontSize: sp(12), fontWeight: 500 }}>一键处理</span>
             </div>
           </Tap>
@@ -378,7 +377,7 @@ export function EmergencyDetailPage(props: EmergencyDetailPageProps) {
   const buildTitleRightWidget = () => (
     <Tap onTap={actions._openFlowLog}>
       <div className="work-order-detail-history" style={{ padding: `0 ${w(16)}` }}>
-        <img src={HISTORY_ICON} alt="历史流程" style={{ width: w(22), height: w(22) }} />
+        <Icon picture={historyIcon} alt="历史流程" style={{ width: w(22), height: w(22) }} />
       </div>
     </Tap>
   );

@@ -54,7 +54,7 @@ describe('the pages it opens', () => {
     const { SynergyHandleUserModel } = await import('../../../beans/synergy_handle_user_model.ts');
     const chosen = SynergyHandleUserModel.fromJson({ userPhone: '13800000002', userId: 'U1002', username: '李四' });
 
-    await page.getByAltText('添加协同处理人').click();
+    await page.getByRole('img', { name: '添加协同处理人' }).click();
     await expect.element(page.getByTestId('opened-page')).toHaveTextContent(PageUrls.selectUser);
     const picker = pageContainer.getSnapshot().pages.at(-1);
     if (!picker) throw new Error('no picker');
@@ -103,7 +103,7 @@ describe('opened from the local copy', () => {
     await openFromCache(order('in_progress'));
     const push = vi.spyOn(pageContainer, 'push');
 
-    await page.getByAltText('历史流程').click();
+    await page.getByRole('img', { name: '历史流程' }).click();
 
     expect(push.mock.calls).toEqual([[PageUrls.flowLog, { instId: '' }]]);
   });

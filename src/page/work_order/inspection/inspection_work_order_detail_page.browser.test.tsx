@@ -186,13 +186,13 @@ describe('the pages it opens', () => {
 
   it('opens the flow log of its process', async () => {
     await openDetail(URL, { procInstId: 'PI-I-04', isEdit: '1' });
-    await page.getByAltText('历史流程').click();
+    await page.getByRole('img', { name: '历史流程' }).click();
     expect(await openedPage(PageUrls.flowLog)).toEqual({ instId: 'PI-I-04' });
   });
 
   it('keeps the co-handlers when the picker closes without a result', async () => {
     await openDetail(URL, { procInstId: 'PI-I-02', isEdit: '1' });
-    await page.getByAltText('添加协同处理人').click();
+    await page.getByRole('img', { name: '添加协同处理人' }).click();
     await openedPage(PageUrls.selectUser);
     await pageContainer.pop(undefined);
     await expect.element(page.getByText('李四', { exact: true })).toBeVisible();

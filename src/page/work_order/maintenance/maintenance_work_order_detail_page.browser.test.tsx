@@ -240,7 +240,7 @@ describe('the pages it opens', () => {
 
   it('opens the flow log of its process', async () => {
     await openDetail(URL, { procInstId: 'PI-M-04', isEdit: '1' });
-    await page.getByAltText('历史流程').click();
+    await page.getByRole('img', { name: '历史流程' }).click();
     expect(await openedPage(PageUrls.flowLog)).toEqual({ instId: 'PI-M-04' });
   });
 
@@ -253,7 +253,7 @@ describe('the pages it opens', () => {
 
   it('takes the co-handlers the picker closes with and keeps them when it closes with none', async () => {
     await openDetail(URL, { procInstId: 'PI-M-02', isEdit: '1' });
-    await page.getByAltText('添加协同处理人').click();
+    await page.getByRole('img', { name: '添加协同处理人' }).click();
     const args = await openedPage(PageUrls.selectUser);
     expect(args.orgId).toBe(((await sampleOrder(M, 'PI-M-02')).base as JsonMap).orgId);
     await pageContainer.pop(undefined);
@@ -266,7 +266,7 @@ describe('the local copy', () => {
     await openDetail(URL, { procInstId: 'PI-M-02', isEdit: '1' });
     expect(await localRow('PI-M-02')).toBeNull();
 
-    await page.getByAltText('添加协同处理人').click();
+    await page.getByRole('img', { name: '添加协同处理人' }).click();
     await openedPage(PageUrls.selectUser);
     await vi.waitFor(async () => expect((await localRow('PI-M-02'))?.detail?.base).toMatchObject({ procInstId: 'PI-M-02', serviceState: 'accepted' }));
     expect(busEvents).toContain('WorkOrderCachedEvent');

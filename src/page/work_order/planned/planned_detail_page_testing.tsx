@@ -130,7 +130,7 @@ export function handleAllNodes(detail: JsonMap): void {
 export function shownPage(parts: readonly string[], actions: readonly string[]) {
   return {
     parts: shownTexts(parts),
-    addChip: page.getByAltText('添加协同处理人').elements().length > 0,
+    addChip: page.getByRole('img', { name: '添加协同处理人' }).elements().length > 0,
     actions: shownButtons(actions),
   };
 }

@@ -13,11 +13,11 @@ import { ButtonContainer } from '../../../widget/button_container.tsx';
 import { Tap } from '../../../widget/tap.tsx';
 import { UploadImageChooseContainer } from '../../../widget/upload_image_choose_container.tsx';
 import { detailPart, isMaintenance, type PlannedKind } from './planned_detail.ts';
+import { Icon } from '../../../res/icon.tsx';
+import historyIcon from 'icon:icon_word_order_history';
+import addUserIcon from 'icon:icon_blue_add';
 import '../common/work_order_detail_page.css';
 
-const IMG = `${import.meta.env.BASE_URL}assets/img/`;
-const HISTORY_ICON = `${IMG}icon_word_order_history.svg`;
-const ADD_USER_ICON = `${IMG}icon_blue_add.svg`;
 const GREY = '#20283B7F';
 export const MAX_PRE_JOB_PHOTOS = 3;
 
@@ -88,7 +88,7 @@ export function DispatchSection({ detail, coHandlers, onAddCoHandlers }: Dispatc
         <div className="work-order-detail-add-user-row" style={{ paddingLeft: w(110) }}>
           <Tap onTap={onAddCoHandlers}>
             <div className="work-order-detail-add-user" style={{ width: w(54), height: w(28), borderRadius: w(14) }}>
-              <img src={ADD_USER_ICON} alt="添加协同处理人" style={{ width: w(16), height: w(16) }} />
+              <Icon picture={addUserIcon} alt="添加协同处理人" style={{ width: w(16), height: w(16) }} />
             </div>
           </Tap>
         </div>
@@ -174,7 +174,7 @@ export function HistoryButton({ onTap }: { onTap: () => void }) {
   return (
     <Tap onTap={onTap}>
       <div className="work-order-detail-history" style={{ padding: `0 ${w(16)}` }}>
-        <img src={HISTORY_ICON} alt="历史流程" style={{ width: w(22), height: w(22) }} />
+        <Icon picture={historyIcon} alt="历史流程" style={{ width: w(22), height: w(22) }} />
       </div>
     </Tap>
   );

@@ -316,17 +316,17 @@ describe('a row', () => {
       const label = item.querySelector('.planned-item-label')!;
       return {
         orderNo: item.querySelector('.planned-item-order-no')?.textContent,
-        label: [label.textContent, label.querySelector('img')?.getAttribute('src')?.split('/').at(-1)],
+        label: [label.textContent, label.querySelector('svg')?.dataset.icon],
         time: item.querySelector('.planned-item-time')?.textContent,
         info: [...item.querySelectorAll('.info-item')].map((info) => info.textContent),
       };
     });
     const info = (values: Record<string, string>) => kind.infoLabels.map((label) => `${label}${values[label] ?? '--'}`);
     expect(drawn).toEqual([
-      { orderNo: 'N1', label: ['处理中', 'icon_label_orange.svg'], time: '预计开始时间：2024-05-10 09:00:00', info: info({ 设备名称: '1号客梯', 地理位置: '一号园区/1号楼', 作业周期: '月' }) },
-      { orderNo: 'N2', label: ['待审批', 'icon_label_green.svg'], time: '预计开始时间：--', info: info({}) },
-      { orderNo: 'N3', label: ['已完成', 'icon_label_blue.svg'], time: '预计开始时间：--', info: info({}) },
-      { orderNo: '', label: ['--', 'icon_label_blue.svg'], time: '预计开始时间：--', info: info({}) },
+      { orderNo: 'N1', label: ['处理中', 'icon_label_orange'], time: '预计开始时间：2024-05-10 09:00:00', info: info({ 设备名称: '1号客梯', 地理位置: '一号园区/1号楼', 作业周期: '月' }) },
+      { orderNo: 'N2', label: ['待审批', 'icon_label_green'], time: '预计开始时间：--', info: info({}) },
+      { orderNo: 'N3', label: ['已完成', 'icon_label_blue'], time: '预计开始时间：--', info: info({}) },
+      { orderNo: '', label: ['--', 'icon_label_blue'], time: '预计开始时间：--', info: info({}) },
     ]);
   });
 });

@@ -161,7 +161,7 @@ describe('what the page shows', () => {
     oneKey: page.getByText('一键处理', { exact: true }).elements().length > 0,
     editableNodes: page.getByRole('button', { name: '完成', exact: true }).elements().length > 0,
     resultField: page.getByPlaceholder('请填写处理结果...').elements().length > 0,
-    addCoHandler: page.getByAltText('添加协同处理人').elements().length > 0,
+    addCoHandler: page.getByRole('img', { name: '添加协同处理人' }).elements().length > 0,
     actions: ACTIONS.filter((name) => button(name).elements().length > 0),
   });
 
@@ -605,7 +605,7 @@ describe('the pages it opens', () => {
     await openDetail({ procInstId: 'PI-R-02' });
     await expect.element(page.getByText('李四', { exact: true })).toBeVisible();
 
-    await page.getByAltText('添加协同处理人').click();
+    await page.getByRole('img', { name: '添加协同处理人' }).click();
     const picker = await openedPage(PageUrls.selectUser);
     expect(Object.keys(picker.arguments)).toEqual(['orgId', 'synergyHandleUserList']);
     const passed = picker.arguments.synergyHandleUserList as SynergyHandleUserModel[];
@@ -614,7 +614,7 @@ describe('the pages it opens', () => {
     pageContainer.closePage(picker.uniqueId, chosen);
     await expect.element(page.getByText('王五,李四', { exact: true })).toBeVisible();
 
-    await page.getByAltText('添加协同处理人').click();
+    await page.getByRole('img', { name: '添加协同处理人' }).click();
     pageContainer.closePage((await openedPage(PageUrls.selectUser)).uniqueId, ['王五']);
     await expect.element(page.getByText('王五,李四', { exact: true })).toBeVisible();
   });
@@ -622,7 +622,7 @@ describe('the pages it opens', () => {
   it('opens the flow log of the order from the title bar', async () => {
     await openDetail({ procInstId: 'PI-R-02' });
 
-    await page.getByAltText('历史流程').click();
+    await page.getByRole('img', { name: '历史流程' }).click();
 
     const log = await openedPage(PageUrls.flowLog);
     expect(log.arguments).toEqual({ instId: 'PI-R-02' });

@@ -51,13 +51,13 @@ import {
   updateOrderStateBody,
   type RepairActionName,
 } from './repair_workflow.ts';
+import { Icon } from '../../../res/icon.tsx';
+import historyIcon from 'icon:icon_word_order_history';
+import addUserIcon from 'icon:icon_blue_add';
 import '../common/work_order_detail_page.css';
 
 const TAG = '[RepairWorkOrderDetailPage]';
 const DETAIL_PATH = `/workOrder/workOrder/app/v1/info/${WorkOrderKeys.repair}/`;
-const IMG = `${import.meta.env.BASE_URL}assets/img/`;
-const HISTORY_ICON = `${IMG}icon_word_order_history.svg`;
-const ADD_USER_ICON = `${IMG}icon_blue_add.svg`;
 
 const MAX_PRE_JOB_PHOTOS = 3;
 const MAX_RESULT_PHOTOS = 3;
@@ -239,7 +239,7 @@ export function RepairWorkOrderDetailPage({ procInstId, isEdit }: RepairWorkOrde
   const buildTitleRightWidget = () => (
     <Tap onTap={() => void pageContainer.push(PageUrls.flowLog, { instId: procInstId })}>
       <div className="work-order-detail-history" style={{ padding: `0 ${w(16)}` }}>
-        <img src={HISTORY_ICON} alt="历史流程" style={{ width: w(22), height: w(22) }} />
+        <Icon picture={historyIcon} alt="历史流程" style={{ width: w(22), height: w(22) }} />
       </div>
     </Tap>
   );
@@ -324,7 +324,7 @@ export function RepairWorkOrderDetailPage({ procInstId, isEdit }: RepairWorkOrde
       <div className="work-order-detail-add-user-row" style={{ paddingLeft: w(110) }}>
         <Tap onTap={() => void _addHandleUser(current)}>
           <div className="work-order-detail-add-user" style={{ width: w(54), height: w(28), borderRadius: w(14) }}>
-            <img src={ADD_USER_ICON} alt="添加协同处理人" style={{ width: w(16), height: w(16) }} />
+            <Icon picture={addUserIcon} alt="添加协同处理人" style={{ width: w(16), height: w(16) }} />
           </div>
         </Tap>
       </div>

@@ -64,7 +64,7 @@ describe('recording a result (mode 1)', () => {
 
     await field.fill('36.5');
     expect(input.result).toBe('36.5');
-    await page.getByAltText('清除').click();
+    await page.getByRole('img', { name: '清除' }).click();
 
     await expect.element(field).toHaveValue('');
     expect(input.result).toBe('');

@@ -107,13 +107,13 @@ describe('RepairWorkOrderPage tabs', () => {
 
     const labels = items('待跟进').map((item) => {
       const label = item.querySelector('.repair-item-label')!;
-      return [label.textContent, label.querySelector('img')?.getAttribute('src')?.split('/').at(-1)];
+      return [label.textContent, label.querySelector('svg')?.dataset.icon];
     });
     expect(labels).toEqual([
-      ['处理中', 'icon_label_green.svg'],
-      ['待审批', 'icon_label_orange.svg'],
-      ['已完成', 'icon_label_blue.svg'],
-      ['待接单', 'icon_label_blue.svg'],
+      ['处理中', 'icon_label_green'],
+      ['待审批', 'icon_label_orange'],
+      ['已完成', 'icon_label_blue'],
+      ['待接单', 'icon_label_blue'],
     ]);
     // Fewer than 10 rows: there is no more at once.
     await expect.element(pane('待跟进').getByText('数据已经全部加载')).toBeVisible();
