@@ -97,6 +97,15 @@ describe('forced replies', () => {
     expect((await fetch(backend.url('/media/sample/photo-1.jpg'))).status).toBe(500);
   });
 
+  it('drops every queued override on a clear, and keeps the data set and the request log', async () => {
+    await backend.fail({ code: 1, times: 100 });
+    expect(await codeOf(await backend.upload())).toBe(1);
+    expect((await fetch(backend.url('/__stub/fail'), { method: 'DELETE' })).status).toBe(200);
+    expect(await codeOf(await backend.upload())).toBe(0);
+    const paths = ((await backend.requests()) as { path: string }[]).map((entry) => entry.path);
+    expect(paths.filter((path) => path === UPLOAD_PATH)).toHaveLength(2);
+  });
+
   it.each([
     ['a list', []],
     ['text', 'fail'],

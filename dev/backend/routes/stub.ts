@@ -20,4 +20,10 @@ export const stubRoutes: RouteModule = (app, backend) => {
     }
     return { ok: true };
   });
+
+  // Drops the queued forced replies and nothing else: the data set and the request log stay.
+  app.delete(`${STUB_PREFIX}fail`, async () => {
+    backend.faults.clear();
+    return { ok: true };
+  });
 };

@@ -285,8 +285,8 @@ describe('the outcome of one order', () => {
     expect(uploadedNames()).toEqual(uploads);
     const sent = submits();
     expect(sent.map((request) => request.url)).toEqual(submitted ? [kind === 'tq_emergency_flow' ? OFFLINE_COMPLETE : PLANNED_SUBMIT + kind] : []);
-    // The dialog stays up until the run ends, whatever the order came to.
-    expect(screen.log).toEqual(['dialog open', ...messages, '提交完成', 'dialog closed']);
+    // The dialog stays up until the run ends, whatever the order came to; the end repeats the order's message.
+    expect(screen.log).toEqual(['dialog open', ...messages, ['提交完成', ...messages].join('\n'), 'dialog closed']);
     const left = await rows();
     const expectedRows = {
       removed: [],
@@ -322,11 +322,25 @@ describe('the run over several orders', () => {
 
     const events = await busEventsDuring(() => allSubmit([first, second]));
 
-    expect(screen.log).toEqual(['dialog open', photoOf('NO-1', '文件不存在...'), '提交完成', 'dialog closed']);
+    expect(screen.log).toEqual(['dialog open', photoOf('NO-1', '文件不存在...'), `提交完成\n${photoOf('NO-1', '文件不存在...')}`, 'dialog closed']);
     expect(uploadedNames()).toEqual(['b.jpg']);
     expect(submits().map((request) => request.url)).toEqual([PLANNED_SUBMIT + 'inspection_flow']);
     expect(events).toEqual(['state changed', 'removed NO-2']);
     expect((await rows()).map((row) => row.orderNo)).toEqual(['NO-1']);
+  });
+
+  it('ends by repeating the message of every order left pending, the last one included, which its own toast had no time to show', async () => {
+    await fileStore.delete(`${PHOTO_FOLDER}/b.jpg`);
+    const first = await pendingOrder('NO-1', 'inspection_flow', plannedBody([kept('a.jpg')], []));
+    const second = await pendingOrder('NO-2', 'inspection_flow', plannedBody([kept('c.jpg')], []));
+    const third = await pendingOrder('NO-3', 'tq_emergency_flow', emergencyBody({ before: photoText([kept('b.jpg')]), after: '[]' }));
+    submitReply = jsonReply({ code: 500, msg: '工单状态已变更' });
+
+    await allSubmit([first, second, third]);
+
+    const messages = ['工单状态已变更', '工单状态已变更', photoOf('NO-3', '文件不存在...')];
+    expect(screen.log).toEqual(['dialog open', ...messages, ['提交完成', ...messages].join('\n'), 'dialog closed']);
+    expect((await rows()).map((row) => row.orderNo)).toEqual(['NO-1', 'NO-2', 'NO-3']);
   });
 
   it('a second call while a run goes on, from the page closed and opened again, starts nothing: each request goes once', async () => {

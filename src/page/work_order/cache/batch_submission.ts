@@ -23,11 +23,15 @@ export function allSubmit(shownOrders: readonly CacheWorkOrderModel[]): Promise<
 }
 
 async function submitInTurn(orders: readonly CacheWorkOrderModel[]): Promise<void> {
+  const messages: string[] = [];
   for (const order of orders) {
     const message = await submitOrder(order);
-    if (message !== null) showShortToast(message);
+    if (message === null) continue;
+    messages.push(message);
+    showShortToast(message);
   }
-  showShortToast(SUBMIT_DONE);
+  // The toast of the end replaces the last order's at once, before it is ever drawn: the end repeats them all.
+  showShortToast([SUBMIT_DONE, ...messages].join('\n'));
   dismissLoadingDialog();
 }
 

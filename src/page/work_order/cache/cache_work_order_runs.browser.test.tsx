@@ -71,4 +71,20 @@ describe('"一键提交"', () => {
     // The photo lists go in their photo-map form; the task is the stored one.
     expect(submits.map((entry) => entry.body)).toEqual([expect.objectContaining({ base: JSON.parse(row.waitCommitJson ?? '').base })]);
   });
+
+  it('ends with the message of an order left pending, which the end of the run would otherwise hide at once', async () => {
+    const row = await pendingMaintenanceOrder();
+    const body = JSON.parse(row.waitCommitJson ?? '') as JsonMap;
+    (body.handle as JsonMap).beforeHandlePhoto = JSON.stringify([{ id: null, name: null, path: null, localPath: 'gone.jpg', size: null }]);
+    row.waitCommitJson = JSON.stringify(body);
+    await store(row);
+    await openCachePage();
+    await switchTo(PENDING);
+    await vi.waitFor(() => expect(listedOrderNos(PENDING)).toEqual([row.workOrderNo]));
+
+    await button('一键提交').click();
+    await expect.element(toast()).toHaveTextContent(`提交完成 工单(图片): ${row.workOrderNo} 文件不存在...`);
+    expect(listedOrderNos(PENDING)).toEqual([row.workOrderNo]);
+    expect(await requestsTo(PlannedPaths.submit('maintenance_flow'))).toEqual([]);
+  });
 });
