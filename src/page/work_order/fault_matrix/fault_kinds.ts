@@ -56,7 +56,7 @@ export const FAULT_KINDS: readonly FaultKind[] = [
     name: 'a time-out',
     failure: { code: -1, msg: DioMessages.timeout },
     arm: async (path) => {
-      useTimeouts(TEST_TIMEOUT_MS);
+      setClientTimeouts(TEST_TIMEOUT_MS);
       await forceReply(path, { delayMs: HELD_BACK_MS });
     },
   },
@@ -74,7 +74,7 @@ export const FAULT_KINDS: readonly FaultKind[] = [
 export const kindsFor = (list: boolean) => FAULT_KINDS.filter((kind) => list || !kind.listsOnly);
 
 /** The HTTP client's own time-outs (both, uploads too), with the stand-in's headers set again on the new client. */
-function useTimeouts(timeout: number | undefined): void {
+function setClientTimeouts(timeout: number | undefined): void {
   const dio = Application._dioManager;
   dio.init(timeout === undefined ? {} : { timeout, uploadTimeout: timeout });
   dio.setHeaders({ Authorization: 'Bearer token-u1001' });
@@ -82,7 +82,7 @@ function useTimeouts(timeout: number | undefined): void {
 
 /** Clears what the kinds changed on the client: its address and its time-outs. The stand-in's queue is left alone. */
 export function clearClientFaults(): void {
-  useTimeouts(undefined);
+  setClientTimeouts(undefined);
   Application._dioManager.setBasUrl(backendUrl);
 }
 

@@ -63,7 +63,23 @@ export const hostEvents = () => hostMessages.filter((message) => message.type ==
 export const button = (name: string) => page.getByRole('button', { name, exact: true });
 export const text = (value: string) => page.getByText(value, { exact: true });
 // The module's own toasts and the platform's plain ones.
-const toastTexts = () => [...document.querySelectorAll('[role="status"], .adm-toast-main')].map((element) => element.textContent);
+const TOASTS = '[role="status"], .adm-toast-main';
+
+/** Every toast text shown from now on (one still showing from before is not among them), until stopped. */
+function watchToasts() {
+  const shown = new Set<string>();
+  const observer = new MutationObserver((mutations) => {
+    for (const mutation of mutations) {
+      const target = mutation.target instanceof Element ? mutation.target : mutation.target.parentElement;
+      const toasts = [...(target?.querySelectorAll(TOASTS) ?? []), ...(target?.closest(TOASTS) ? [target.closest(TOASTS)!] : [])];
+      for (const toast of toasts) shown.add(toast.textContent);
+    }
+  });
+  observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  return { texts: () => [...shown], stop: () => observer.disconnect() };
+}
+let toasts: ReturnType<typeof watchToasts> | null = null;
+const toastTexts = () => toasts?.texts() ?? [];
 
 let albumPhoto: AddAlbumPhoto = () => Promise.reject(new Error('the fault matrix is not installed'));
 /** Adds one album photo to the page's editable photo field. */
@@ -92,7 +108,13 @@ export function installFaultMatrix(standInUrls: readonly string[] = []): void {
     const db = DatabaseHelper._instance;
     for (const row of await db.getDBAllWorkOrder()) await db.removeCacheWorkOrder(row.workOrderNo ?? '');
   });
-  afterEach(() => clearClientFaults());
+  beforeEach(() => {
+    toasts = watchToasts();
+  });
+  afterEach(() => {
+    toasts?.stop();
+    clearClientFaults();
+  });
 }
 
 /** The cases of the rows: each row under each failure kind that applies to it. */

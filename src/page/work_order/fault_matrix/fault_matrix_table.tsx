@@ -3,10 +3,11 @@
 // fault_kinds.ts; fault_matrix_harness.tsx runs each row under each kind.
 import { expect, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { DioMessages } from '../../../dio/dio_failure.ts';
 import { pageContainer } from '../../../platform/page_container.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
 import { DEVICE_LIST_PATH } from '../common/device_selection_request.ts';
-import { IS_IN_SCOPE_PATH } from '../common/location_scope.ts';
+import { IS_IN_SCOPE_PATH, OUT_OF_SCOPE } from '../common/location_scope.ts';
 import { QUERY_USERS_PATH } from '../common/select_user_request.ts';
 import { DELAY_APPLY_PATH, TRANSFER_APPLY_PATH } from '../common/work_order_apply_request.ts';
 import { WORK_ORDER_START_PATH } from '../common/work_order_create_request.ts';
@@ -16,6 +17,8 @@ import { FLOW_LOG_PATH } from '../flow_log_request.ts';
 import { INSPECTION_CREATE_PATH } from '../inspection/inspection_work_order_create_request.ts';
 import { DEVICE_D001, fire, PROJECT_P001 } from '../create_page_test_support.tsx';
 import { backendUrl, forceReply } from '../page_test_harness.tsx';
+import { devicesOf, spacesOf, type PlannedKind } from '../planned/planned_detail.ts';
+import { handleAllNodes, localRow } from '../planned/planned_detail_page_testing.tsx';
 import { PlannedPaths } from '../planned/planned_workflow.ts';
 import { REPAIR_LIST_PATH } from '../repair/repair_list_requests.ts';
 import { dioText, type Failure } from './fault_kinds.ts';
@@ -34,9 +37,15 @@ const logOnly: Told = { logOnly: true };
 
 /** A host event has gone out, as after an accepted request. */
 const hostHeard = (name: string) => vi.waitFor(() => expect(hostEvents()).toContain(name), { timeout: 8000 });
-const shows = (value: string) => expect.element(text(value), { timeout: 8000 }).toBeVisible();
+const shows = async (value: string) => {
+  await expect.element(text(value), { timeout: 8000 }).toBeVisible();
+};
 const itemCount = (selector: string, count: number) => vi.waitFor(() => expect(document.querySelectorAll(selector).length).toBeGreaterThanOrEqual(count));
-const fieldHolds = (placeholder: string, value: string) => expect.element(page.getByPlaceholder(placeholder)).toHaveValue(value);
+const emergencyOrdersShown = (count: number) =>
+  vi.waitFor(() => expect([...document.querySelectorAll('span.number-font')].filter((span) => span.textContent.startsWith('YJ')).length).toBeGreaterThanOrEqual(count));
+const fieldHolds = async (placeholder: string, value: string) => {
+  await expect.element(page.getByPlaceholder(placeholder)).toHaveValue(value);
+};
 const photoCount = (count: number) => expect(page.getByTestId('upload-image-photo').elements()).toHaveLength(count);
 
 /** The detail of the order as the stand-in serves it, changed as the row needs, as the next detail reply. */
@@ -48,6 +57,24 @@ async function serveChanged(path: string, change: (detail: Record<string, unknow
 }
 
 const detailShown = () => shows('工单信息');
+
+const SAMPLE_PHOTO = { id: 'F0001', name: 'photo-1.jpg', path: 'sample/photo-1.jpg', size: 5596 };
+
+/** The location check: a reply with a code other than 0 is "outside the project"; a failed request, its text form. */
+const locationCheckTold = (failure: Failure): Told => toast(failure.code === 1 ? OUT_OF_SCOPE : dioText(failure));
+
+/** A submit behind the location check: without a connection the check is what fails. */
+const afterLocationCheck = (submitTold: (failure: Failure) => Told) => (failure: Failure) =>
+  failure.msg === DioMessages.noConnection ? locationCheckTold(failure) : submitTold(failure);
+
+const pageClosed = (url: string) =>
+  vi.waitFor(() => expect(pageContainer.getSnapshot().pages.map((entry) => entry.name)).not.toContain(url), { timeout: 8000 });
+
+async function returnWithReason(reason: string): Promise<void> {
+  await button('退单').click();
+  await page.getByPlaceholder('请输入退单原因').fill(reason);
+  await page.getByRole('dialog', { name: '退单' }).getByRole('button', { name: '确认' }).click();
+}
 
 // ---- the pages every kind shares ----
 
@@ -70,7 +97,7 @@ function applicationRow(request: string, url: string, args: Record<string, unkno
     },
     drive: () => button('提交').click(),
     told: applicationTold,
-    keeps: () => expect.element(reasonField()).toHaveValue(REASON),
+    keeps: () => fieldHolds('请填写问题描述…', REASON),
     succeeded: () => hostHeard(hostEvent),
   };
 }
@@ -208,6 +235,26 @@ export const COMMON_ROWS: readonly FaultRow[] = [
 // ---- repair ----
 
 const repairListRetry = () => button('点击重试').click();
+const RESULT_FIELD = '请填写处理结果...';
+
+/** The repair workflow: a refusal's own message; a request without a reply is "请求发生异常". */
+const repairWorkflowTold = (failure: Failure): Told => toast(failure.code === 1 ? failure.msg : '请求发生异常');
+
+/** A repair order ready for 提交: R03 with a result photo, its result typed. */
+const repairReadyToSubmit = {
+  url: PageUrls.repairWorkOrderDetail,
+  args: { procInstId: 'PI-R-03' },
+  serve: () => serveChanged(`${REPAIR_DETAIL_PATH}PI-R-03`, (detail) => (detail.afterHandlePhoto = JSON.stringify([SAMPLE_PHOTO]))),
+  ready: async () => {
+    await detailShown();
+    await page.getByPlaceholder(RESULT_FIELD).fill('已处理');
+  },
+  drive: () => button('提交').click(),
+  keeps: () => fieldHolds(RESULT_FIELD, '已处理'),
+  successToast: '提交成功',
+  // A submit tells the host nothing; the page closes.
+  succeeded: () => pageClosed(PageUrls.repairWorkOrderDetail),
+};
 
 export const REPAIR_ROWS: readonly FaultRow[] = [
   {
@@ -243,7 +290,7 @@ export const REPAIR_ROWS: readonly FaultRow[] = [
     args: { procInstId: 'PI-R-01' },
     ready: detailShown,
     drive: () => button('接单').click(),
-    told: (failure) => toast(failure.code === 1 ? failure.msg : '请求发生异常'),
+    told: repairWorkflowTold,
     succeeded: () => hostHeard('refresh_receiving'),
   },
   {
@@ -252,12 +299,8 @@ export const REPAIR_ROWS: readonly FaultRow[] = [
     url: PageUrls.repairWorkOrderDetail,
     args: { procInstId: 'PI-R-01' },
     ready: detailShown,
-    drive: async () => {
-      await button('退单').click();
-      await page.getByPlaceholder('请输入退单原因').fill('重复派单');
-      await page.getByRole('dialog', { name: '退单' }).getByRole('button', { name: '确认' }).click();
-    },
-    told: (failure) => toast(failure.code === 1 ? failure.msg : '请求发生异常'),
+    drive: () => returnWithReason('重复派单'),
+    told: repairWorkflowTold,
     succeeded: () => hostHeard('refresh_return'),
   },
   {
@@ -268,44 +311,44 @@ export const REPAIR_ROWS: readonly FaultRow[] = [
     serve: () => serveChanged(`${REPAIR_DETAIL_PATH}PI-R-02`, (detail) => (detail.beforeHandlePhoto = JSON.stringify([SAMPLE_PHOTO]))),
     ready: detailShown,
     drive: () => button('开始作业').click(),
-    told: (failure) => toast(failure.code === 1 ? failure.msg : '请求发生异常'),
+    told: repairWorkflowTold,
     succeeded: () => hostHeard('refresh_start'),
   },
   {
     request: 'repair submit',
     path: COMPLETE_PATH,
-    url: PageUrls.repairWorkOrderDetail,
-    args: { procInstId: 'PI-R-03' },
-    serve: () => serveChanged(`${REPAIR_DETAIL_PATH}PI-R-03`, (detail) => (detail.afterHandlePhoto = JSON.stringify([SAMPLE_PHOTO]))),
-    ready: async () => {
-      await detailShown();
-      await page.getByPlaceholder('请填写处理结果...').fill('已处理');
-    },
-    drive: () => button('提交').click(),
-    told: (failure) => toast(failure.code === 1 ? failure.msg : '请求发生异常'),
-    keeps: () => fieldHolds('请填写处理结果...', '已处理'),
-    succeeded: () => hostHeard('refresh_submit'),
+    ...repairReadyToSubmit,
+    told: afterLocationCheck(repairWorkflowTold),
   },
   {
     request: 'repair submit location check',
     path: IS_IN_SCOPE_PATH,
-    url: PageUrls.repairWorkOrderDetail,
-    args: { procInstId: 'PI-R-03' },
-    serve: () => serveChanged(`${REPAIR_DETAIL_PATH}PI-R-03`, (detail) => (detail.afterHandlePhoto = JSON.stringify([SAMPLE_PHOTO]))),
-    ready: async () => {
-      await detailShown();
-      await page.getByPlaceholder('请填写处理结果...').fill('已处理');
-    },
-    drive: () => button('提交').click(),
-    told: (failure) => toast(failure.code === 1 ? failure.msg : dioText(failure)),
-    keeps: () => fieldHolds('请填写处理结果...', '已处理'),
-    succeeded: () => hostHeard('refresh_submit'),
+    ...repairReadyToSubmit,
+    told: locationCheckTold,
   },
 ];
 
-const SAMPLE_PHOTO = { id: 'F0001', name: 'photo-1.jpg', path: 'sample/photo-1.jpg', size: 5596 };
-
 // ---- emergency ----
+
+/** The emergency workflow: a refusal's own message; a request without a reply shows nothing. */
+const emergencyWorkflowTold = (failure: Failure): Told => (failure.code === 1 ? toast(failure.msg) : logOnly);
+const EMERGENCY_RESULT_FIELD = '请填写处理结果…';
+
+/** E03 without work nodes, its result typed and a result photo added: ready for 提交. */
+const emergencyReadyToSubmit = {
+  url: PageUrls.emergencyDetail,
+  args: { procInstId: 'PI-E-03', type: '0', isEdit: '1' },
+  serve: () => serveChanged(`${EMERGENCY_DETAIL_PATH}PI-E-03`, (detail) => (detail.processProd = '[]')),
+  ready: async () => {
+    await detailShown();
+    await page.getByPlaceholder(EMERGENCY_RESULT_FIELD).fill('已复位');
+    await addAlbumPhoto('after.jpg');
+  },
+  drive: () => button('提交').click(),
+  keeps: () => fieldHolds(EMERGENCY_RESULT_FIELD, '已复位'),
+  successToast: '提交成功',
+  succeeded: () => hostHeard('refresh_submit'),
+};
 
 export const EMERGENCY_ROWS: readonly FaultRow[] = [
   {
@@ -315,7 +358,20 @@ export const EMERGENCY_ROWS: readonly FaultRow[] = [
     url: PageUrls.emergency,
     // The emergency lists show their empty view on a failed first page.
     told: () => ({ view: '没有数据' }),
-    succeeded: () => shows('待跟进'),
+    succeeded: () => emergencyOrdersShown(10),
+  },
+  {
+    request: 'emergency search',
+    path: EMERGENCY_LIST_PATH,
+    list: true,
+    url: PageUrls.emergencySearch,
+    args: { type: '0' },
+    ready: () => fieldHolds('请输入你要输入的内容', ''),
+    drive: () => page.getByPlaceholder('请输入你要输入的内容').fill('0003'),
+    // A failed search shows nothing: the rows stay as they were.
+    told: () => logOnly,
+    retry: () => page.getByPlaceholder('请输入你要输入的内容').fill('000'),
+    succeeded: () => emergencyOrdersShown(1),
   },
   {
     request: 'emergency detail',
@@ -332,19 +388,46 @@ export const EMERGENCY_ROWS: readonly FaultRow[] = [
     args: { procInstId: 'PI-E-01', type: '0', isEdit: '1' },
     ready: detailShown,
     drive: () => button('接单').click(),
-    told: (failure) => toast(failure.code === 1 ? failure.msg : '请求发生异常'),
+    told: emergencyWorkflowTold,
     succeeded: () => hostHeard('refresh_receiving'),
+  },
+  {
+    request: 'emergency return',
+    path: COMPLETE_PATH,
+    url: PageUrls.emergencyDetail,
+    args: { procInstId: 'PI-E-01', type: '0', isEdit: '1' },
+    ready: detailShown,
+    drive: () => returnWithReason('重复派单'),
+    told: emergencyWorkflowTold,
+    succeeded: () => hostHeard('refresh_return'),
   },
   {
     request: 'emergency start',
     path: COMPLETE_PATH,
     url: PageUrls.emergencyDetail,
     args: { procInstId: 'PI-E-02', type: '0', isEdit: '1' },
-    serve: () => serveChanged(`${EMERGENCY_DETAIL_PATH}PI-E-02`, (detail) => (detail.beforeHandlePhoto = JSON.stringify([SAMPLE_PHOTO]))),
-    ready: detailShown,
+    ready: async () => {
+      await detailShown();
+      await addAlbumPhoto('before.jpg');
+    },
     drive: () => button('开始作业').click(),
-    told: (failure) => toast(failure.code === 1 ? failure.msg : '请求发生异常'),
-    succeeded: () => hostHeard('refresh_start'),
+    told: emergencyWorkflowTold,
+    // An online start tells the host nothing: the page reloads into the order in progress.
+    succeeded: async () => {
+      await expect.element(button('提交'), { timeout: 8000 }).toBeVisible();
+    },
+  },
+  {
+    request: 'emergency submit',
+    path: COMPLETE_PATH,
+    ...emergencyReadyToSubmit,
+    told: afterLocationCheck(emergencyWorkflowTold),
+  },
+  {
+    request: 'emergency submit location check',
+    path: IS_IN_SCOPE_PATH,
+    ...emergencyReadyToSubmit,
+    told: locationCheckTold,
   },
 ];
 
@@ -352,24 +435,62 @@ export const EMERGENCY_ROWS: readonly FaultRow[] = [
 
 const MAINTENANCE = 'maintenance_flow';
 const INSPECTION = 'inspection_flow';
+const REMARK_FIELD = '请填写备注信息...';
 
-export const PLANNED_ROWS: readonly FaultRow[] = [
-  {
-    request: 'maintenance to-do list',
-    path: PLANNED_LIST,
-    list: true,
-    url: PageUrls.maintenanceWorkOrder,
-    told: () => ({ view: '没有数据' }),
-    succeeded: () => shows('待跟进'),
-  },
-  {
-    request: 'inspection detail',
-    path: PlannedPaths.detail(INSPECTION, 'PI-I-01'),
-    url: PageUrls.inspectionWorkOrderDetail,
-    args: { procInstId: 'PI-I-01', isEdit: '1' },
+/** The planned workflow: a refusal's own message; a request without a reply, its message on the maintenance page only. */
+const plannedTold = (kind: PlannedKind) => (failure: Failure): Told => (failure.code === 1 || kind === MAINTENANCE ? toast(failure.msg) : logOnly);
+
+function plannedDetailRow(kind: PlannedKind, url: string, procInstId: string): FaultRow {
+  return {
+    request: `${kind === MAINTENANCE ? 'maintenance' : 'inspection'} detail`,
+    path: PlannedPaths.detail(kind, procInstId),
+    url,
+    args: { procInstId, isEdit: '1' },
     told: () => ({ view: '发现问题' }),
     succeeded: detailShown,
+  };
+}
+
+/** The tab lists show their empty view on a failed first page, the searches their error view. */
+function plannedListRow(request: string, url: string, args: Record<string, unknown> = {}): FaultRow {
+  return {
+    request,
+    path: PLANNED_LIST,
+    list: true,
+    url,
+    args,
+    told: () => ({ view: 'orderStatus' in args ? '发现问题' : '没有数据' }),
+    succeeded: () => itemCount('[data-testid="planned-order-item"]', 10),
+  };
+}
+
+/** A maintenance order ready for 提交: M03 with every node handled and a device photo, a remark typed. */
+const maintenanceReadyToSubmit = {
+  url: PageUrls.maintenanceWorkOrderDetail,
+  args: { procInstId: 'PI-M-03', isEdit: '1' },
+  serve: async () => {
+    await serveChanged(PlannedPaths.detail(MAINTENANCE, 'PI-M-03'), (detail) => {
+      handleAllNodes(detail);
+      const [device] = devicesOf(spacesOf(detail)[0] ?? {});
+      if (device) device.photo = JSON.stringify([SAMPLE_PHOTO]);
+    });
   },
+  ready: async () => {
+    await detailShown();
+    await page.getByPlaceholder(REMARK_FIELD).fill('已更换滤网');
+  },
+  drive: () => button('提交').click(),
+  keeps: () => fieldHolds(REMARK_FIELD, '已更换滤网'),
+  succeeded: () => hostHeard('refresh_submit'),
+};
+
+export const PLANNED_ROWS: readonly FaultRow[] = [
+  plannedListRow('maintenance to-do list', PageUrls.maintenanceWorkOrder),
+  plannedListRow('inspection to-do list', PageUrls.inspectionWorkOrder),
+  plannedListRow('maintenance search', PageUrls.maintenanceWorkOrderSearch, { orderStatus: 0 }),
+  plannedListRow('inspection search', PageUrls.inspectionWorkOrderSearch, { orderStatus: 0 }),
+  plannedDetailRow(MAINTENANCE, PageUrls.maintenanceWorkOrderDetail, 'PI-M-03'),
+  plannedDetailRow(INSPECTION, PageUrls.inspectionWorkOrderDetail, 'PI-I-03'),
   {
     request: 'maintenance receive',
     path: PlannedPaths.receive(MAINTENANCE),
@@ -377,7 +498,60 @@ export const PLANNED_ROWS: readonly FaultRow[] = [
     args: { procInstId: 'PI-M-01', isEdit: '1' },
     ready: detailShown,
     drive: () => button('接单').click(),
-    told: message,
+    told: plannedTold(MAINTENANCE),
     succeeded: () => hostHeard('refresh_receiving'),
   },
+  {
+    request: 'inspection send back',
+    path: PlannedPaths.sendBack(INSPECTION),
+    url: PageUrls.inspectionWorkOrderDetail,
+    args: { procInstId: 'PI-I-01', isEdit: '1' },
+    ready: detailShown,
+    drive: () => returnWithReason('不在巡检范围'),
+    told: plannedTold(INSPECTION),
+    succeeded: () => hostHeard('refresh_return'),
+  },
+  {
+    request: 'inspection start',
+    path: PlannedPaths.start(INSPECTION),
+    url: PageUrls.inspectionWorkOrderDetail,
+    args: { procInstId: 'PI-I-02', isEdit: '1' },
+    ready: detailShown,
+    drive: () => button('开始作业').click(),
+    told: plannedTold(INSPECTION),
+    // The page reloads into the order in progress.
+    succeeded: async () => {
+      await hostHeard('refresh_start');
+      await expect.element(button('提交'), { timeout: 8000 }).toBeVisible();
+    },
+  },
+  {
+    request: 'maintenance submit',
+    path: PlannedPaths.submit(MAINTENANCE),
+    ...maintenanceReadyToSubmit,
+    told: afterLocationCheck(plannedTold(MAINTENANCE)),
+  },
+  {
+    request: 'maintenance submit location check',
+    path: IS_IN_SCOPE_PATH,
+    ...maintenanceReadyToSubmit,
+    told: locationCheckTold,
+  },
+  {
+    request: 'inspection submit',
+    path: PlannedPaths.submit(INSPECTION),
+    url: PageUrls.inspectionWorkOrderDetail,
+    args: { procInstId: 'PI-I-03', isEdit: '1' },
+    ready: detailShown,
+    drive: () => button('提交').click(),
+    told: afterLocationCheck(plannedTold(INSPECTION)),
+    // The page keeps its copy of the order on the phone while the submit has not gone through.
+    stored: async () => expect(await localRow('PI-I-03')).not.toBeNull(),
+    succeeded: () => pageClosed(PageUrls.inspectionWorkOrderDetail),
+  },
 ];
+
+// ---- the offline-cache page ----
+
+/** The to-do list of the offline-cache page, the caching of chosen orders and the batch submit: rows to come. */
+export const OFFLINE_CACHE_ROWS: readonly FaultRow[] = [];
