@@ -28,9 +28,9 @@ export interface FaultRow {
   path: string;
   /** A list request: it can also be given a reply without "rows". */
   list?: boolean;
-  /** The page that makes the request, and its arguments. */
+  /** The page that makes the request, and its arguments (or how to read them when the page opens). */
   url: string;
-  args?: PageArguments;
+  args?: PageArguments | (() => Promise<PageArguments>);
   /** Replies the stand-in gives before the page opens (the order as the case needs it). */
   serve?: () => Promise<void>;
   /** Waits until the opened page can be driven. */
@@ -152,7 +152,8 @@ async function expectTold(told: Told, calls: Calls): Promise<void> {
 }
 
 async function openRow(row: FaultRow): Promise<void> {
-  void pageContainer.push(row.url, row.args ?? {});
+  const args = typeof row.args === 'function' ? await row.args() : (row.args ?? {});
+  void pageContainer.push(row.url, args);
   await vi.waitFor(() => expect(topPage()?.name).toBe(row.url));
   await row.ready?.();
 }

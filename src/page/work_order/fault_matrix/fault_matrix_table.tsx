@@ -18,7 +18,7 @@ import { INSPECTION_CREATE_PATH } from '../inspection/inspection_work_order_crea
 import { DEVICE_D001, fire, PROJECT_P001 } from '../create_page_test_support.tsx';
 import { backendUrl, forceReply } from '../page_test_harness.tsx';
 import { devicesOf, spacesOf, type PlannedKind } from '../planned/planned_detail.ts';
-import { handleAllNodes, localRow } from '../planned/planned_detail_page_testing.tsx';
+import { handleAllNodes, localRow, sampleOrder } from '../planned/planned_detail_page_testing.tsx';
 import { PlannedPaths } from '../planned/planned_workflow.ts';
 import { REPAIR_LIST_PATH } from '../repair/repair_list_requests.ts';
 import { dioText, type Failure } from './fault_kinds.ts';
@@ -30,6 +30,7 @@ const COMPLETE_PATH = '/workOrder/flow/v1/complete';
 const REPAIR_DETAIL_PATH = '/workOrder/workOrder/app/v1/info/tq_maintain_flow/';
 const EMERGENCY_DETAIL_PATH = '/workOrder/workOrder/app/v1/info/tq_emergency_flow/';
 const PLANNED_LIST = '/workOrder/api/v1/planWorkOrder/todoList';
+const PLANNED_TRANSFER_PATH = '/workOrder/api/v1/planWorkOrder/trans/';
 
 const toast = (message: string): Told => ({ toast: message });
 const message = ({ msg }: Failure) => toast(msg);
@@ -464,6 +465,24 @@ function plannedListRow(request: string, url: string, args: Record<string, unkno
   };
 }
 
+/** Receive, send back and start: an accepted one tells the host; a start reloads into the order in progress. */
+function plannedActionRow(kind: PlannedKind, action: string, procInstId: string, drive: () => Promise<void>, hostEvent: string): FaultRow {
+  const maintenance = kind === MAINTENANCE;
+  return {
+    request: `${maintenance ? 'maintenance' : 'inspection'} ${action}`,
+    path: { receive: PlannedPaths.receive, 'send back': PlannedPaths.sendBack, start: PlannedPaths.start }[action]!(kind),
+    url: maintenance ? PageUrls.maintenanceWorkOrderDetail : PageUrls.inspectionWorkOrderDetail,
+    args: { procInstId, isEdit: '1' },
+    ready: detailShown,
+    drive,
+    told: plannedTold(kind),
+    succeeded: async () => {
+      await hostHeard(hostEvent);
+      if (action === 'start') await expect.element(button('提交'), { timeout: 8000 }).toBeVisible();
+    },
+  };
+}
+
 /** A maintenance order ready for 提交: M03 with every node handled and a device photo, a remark typed. */
 const maintenanceReadyToSubmit = {
   url: PageUrls.maintenanceWorkOrderDetail,
@@ -491,39 +510,33 @@ export const PLANNED_ROWS: readonly FaultRow[] = [
   plannedListRow('inspection search', PageUrls.inspectionWorkOrderSearch, { orderStatus: 0 }),
   plannedDetailRow(MAINTENANCE, PageUrls.maintenanceWorkOrderDetail, 'PI-M-03'),
   plannedDetailRow(INSPECTION, PageUrls.inspectionWorkOrderDetail, 'PI-I-03'),
+  plannedActionRow(MAINTENANCE, 'receive', 'PI-M-01', () => button('接单').click(), 'refresh_receiving'),
+  plannedActionRow(INSPECTION, 'receive', 'PI-I-01', () => button('接单').click(), 'refresh_receiving'),
+  plannedActionRow(MAINTENANCE, 'send back', 'PI-M-01', () => returnWithReason('设备不在现场'), 'refresh_return'),
+  plannedActionRow(INSPECTION, 'send back', 'PI-I-01', () => returnWithReason('不在巡检范围'), 'refresh_return'),
   {
-    request: 'maintenance receive',
-    path: PlannedPaths.receive(MAINTENANCE),
-    url: PageUrls.maintenanceWorkOrderDetail,
-    args: { procInstId: 'PI-M-01', isEdit: '1' },
-    ready: detailShown,
-    drive: () => button('接单').click(),
-    told: plannedTold(MAINTENANCE),
-    succeeded: () => hostHeard('refresh_receiving'),
-  },
-  {
-    request: 'inspection send back',
-    path: PlannedPaths.sendBack(INSPECTION),
-    url: PageUrls.inspectionWorkOrderDetail,
-    args: { procInstId: 'PI-I-01', isEdit: '1' },
-    ready: detailShown,
-    drive: () => returnWithReason('不在巡检范围'),
-    told: plannedTold(INSPECTION),
-    succeeded: () => hostHeard('refresh_return'),
-  },
-  {
-    request: 'inspection start',
-    path: PlannedPaths.start(INSPECTION),
-    url: PageUrls.inspectionWorkOrderDetail,
-    args: { procInstId: 'PI-I-02', isEdit: '1' },
-    ready: detailShown,
-    drive: () => button('开始作业').click(),
-    told: plannedTold(INSPECTION),
-    // The page reloads into the order in progress.
-    succeeded: async () => {
-      await hostHeard('refresh_start');
-      await expect.element(button('提交'), { timeout: 8000 }).toBeVisible();
+    ...plannedActionRow(MAINTENANCE, 'start', 'PI-M-02', () => button('开始作业').click(), 'refresh_start'),
+    // M02 with the pre-job photo of M03: maintenance starts only with one.
+    serve: async () => {
+      const { handle } = (await sampleOrder(MAINTENANCE, 'PI-M-03')) as { handle: Record<string, unknown> };
+      await serveChanged(PlannedPaths.detail(MAINTENANCE, 'PI-M-02'), (detail) => ((detail.handle as Record<string, unknown>).beforeHandlePhoto = handle.beforeHandlePhoto));
     },
+  },
+  plannedActionRow(INSPECTION, 'start', 'PI-I-02', () => button('开始作业').click(), 'refresh_start'),
+  {
+    request: 'planned transfer application',
+    path: `${PLANNED_TRANSFER_PATH}${INSPECTION}`,
+    url: PageUrls.inspectionWorkOrderApply,
+    // The detail pages open it with a copy of their detail map.
+    args: () => sampleOrder(INSPECTION, 'PI-I-03'),
+    ready: async () => {
+      await shows('申请信息');
+      await reasonField().fill(REASON);
+    },
+    drive: () => button('提交').click(),
+    told: applicationTold,
+    keeps: () => fieldHolds('请填写问题描述…', REASON),
+    succeeded: () => hostHeard('refresh_transfer'),
   },
   {
     request: 'maintenance submit',
