@@ -33,7 +33,6 @@ const PLANNED_LIST = '/workOrder/api/v1/planWorkOrder/todoList';
 const PLANNED_TRANSFER_PATH = '/workOrder/api/v1/planWorkOrder/trans/';
 
 const toast = (message: string): Told => ({ toast: message });
-const message = ({ msg }: Failure) => toast(msg);
 const logOnly: Told = { logOnly: true };
 
 /** A host event has gone out, as after an accepted request. */
@@ -169,7 +168,8 @@ export const COMMON_ROWS: readonly FaultRow[] = [
     list: true,
     url: PageUrls.selectUser,
     args: { orgId: 'ORG-P001', synergyHandleUserList: [], isSingle: false },
-    told: message,
+    // Its error view and the failure; an accepted reply without rows is told its form was wrong, not its "查询成功".
+    told: (failure) => toast(failure.code === 0 ? DioMessages.notAnObject : failure.msg),
     succeeded: () => shows('张三'),
   },
   {
@@ -465,6 +465,10 @@ function plannedListRow(request: string, url: string, args: Record<string, unkno
   };
 }
 
+const inspectionCopyKept = (procInstId: string) => async () => {
+  await vi.waitFor(async () => expect(await localRow(procInstId)).not.toBeNull());
+};
+
 /** Receive, send back and start: an accepted one tells the host; a start reloads into the order in progress. */
 function plannedActionRow(kind: PlannedKind, action: string, procInstId: string, drive: () => Promise<void>, hostEvent: string): FaultRow {
   const maintenance = kind === MAINTENANCE;
@@ -476,6 +480,8 @@ function plannedActionRow(kind: PlannedKind, action: string, procInstId: string,
     ready: detailShown,
     drive,
     told: plannedTold(kind),
+    // The inspection page keeps a copy of the order on the phone from its opening on; only an accepted action removes it.
+    stored: maintenance ? undefined : inspectionCopyKept(procInstId),
     succeeded: async () => {
       await hostHeard(hostEvent);
       if (action === 'start') await expect.element(button('提交'), { timeout: 8000 }).toBeVisible();
@@ -558,8 +564,7 @@ export const PLANNED_ROWS: readonly FaultRow[] = [
     ready: detailShown,
     drive: () => button('提交').click(),
     told: afterLocationCheck(plannedTold(INSPECTION)),
-    // The page keeps its copy of the order on the phone while the submit has not gone through.
-    stored: async () => expect(await localRow('PI-I-03')).not.toBeNull(),
+    stored: inspectionCopyKept('PI-I-03'),
     succeeded: () => pageClosed(PageUrls.inspectionWorkOrderDetail),
   },
 ];
