@@ -1,14 +1,12 @@
 // Runs one row of the fault table under one failure kind, in Chromium against the stand-in back end: the
 // page opens, the request fails, the page must tell the user, close its busy dialog, keep what the user
 // typed and what the phone stores, show and send no success; with the fault gone, a retry succeeds.
-import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { Application } from '../../../app/application.ts';
-import type { JsonMap } from '../../../base/base_model.ts';
-import { DatabaseHelper } from '../../../db/database_helper.ts';
-import { installHostReceiver, startHostBridge } from '../../../platform/host_bridge.ts';
 import { pageContainer, type PageArguments } from '../../../platform/page_container.tsx';
 import { installAlbumPhotos, type AddAlbumPhoto } from '../album_photo_testing.ts';
+import { hostEvents, installHostAndStore } from '../host_and_store_testing.ts';
 import { installPageHarness, topPage } from '../page_test_harness.tsx';
 import { clearClientFaults, kindsFor, type Failure, type FaultKind } from './fault_kinds.ts';
 
@@ -55,10 +53,7 @@ export interface FaultRow {
   succeeded(): Promise<void>;
 }
 
-// ---- the host: what the module tells it; the position it asks for ----
-
-const hostMessages: JsonMap[] = [];
-export const hostEvents = () => hostMessages.filter((message) => message.type === 'event').map((message) => message.name);
+export { hostEvents };
 
 export const button = (name: string) => page.getByRole('button', { name, exact: true });
 export const text = (value: string) => page.getByText(value, { exact: true });
@@ -85,29 +80,11 @@ let albumPhoto: AddAlbumPhoto = () => Promise.reject(new Error('the fault matrix
 /** Adds one album photo to the page's editable photo field. */
 export const addAlbumPhoto: AddAlbumPhoto = (name, options) => albumPhoto(name, options);
 
-/** Installs the harness for every case of the calling file; the pages named are played by stand-ins. */
-export function installFaultMatrix(standInUrls: readonly string[] = []): void {
-  installPageHarness(() => Object.fromEntries(standInUrls.map((url) => [url, () => () => <p data-testid="opened-page">{url}</p>])));
+/** Installs the harness for every case of the calling file. */
+export function installFaultMatrix(): void {
+  installPageHarness();
   albumPhoto = installAlbumPhotos();
-  beforeAll(async () => {
-    window.TessaroHost = {
-      postMessage(message: string) {
-        const parsed = JSON.parse(message) as JsonMap;
-        hostMessages.push(parsed);
-        if (parsed.type !== 'invoke') return;
-        const answer = { type: 'result', id: parsed.id, result: '121.4737,31.2304' };
-        setTimeout(() => window.TessaroModule?.receive(JSON.stringify(answer)), 0);
-      },
-    };
-    installHostReceiver();
-    startHostBridge({ onPush: () => {}, onLifecycle: () => {}, onBack: () => pageContainer.back() });
-    await DatabaseHelper.init();
-  });
-  beforeEach(async () => {
-    hostMessages.length = 0;
-    const db = DatabaseHelper._instance;
-    for (const row of await db.getDBAllWorkOrder()) await db.removeCacheWorkOrder(row.workOrderNo ?? '');
-  });
+  installHostAndStore();
   beforeEach(() => {
     toasts = watchToasts();
   });
