@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '../base/base_model.ts';
 import { requireJsonMap } from '../beans/json_list.ts';
-import { failureMessage, failureStatus } from './dio_failure.ts';
+import { DioMessages, failureMessage, failureStatus } from './dio_failure.ts';
 
 /** What `responseError` reads of a reply that is not a plain success. */
 export interface StatusLine {
@@ -63,6 +63,14 @@ export function replyRowMaps(result: DioResult): JsonMap[] {
   const rows = isJsonMap(result.data) ? result.data['rows'] : undefined;
   if (!Array.isArray(rows)) throw result;
   return rows.map(requireJsonMap);
+}
+
+/**
+ * What the user is told of a reply without what the caller reads from it: a refusal's own message; the
+ * message of an accepted reply would read as a success, so it is told the reply's form was wrong.
+ */
+export function missingDataText(result: DioResult): string {
+  return isAccepted(result) ? DioMessages.notAnObject : result.msg;
 }
 
 function defaultMsg(code: unknown): string {

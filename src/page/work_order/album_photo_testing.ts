@@ -12,8 +12,11 @@ async function jpegPhoto(name: string): Promise<File> {
   return new File([await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })], name, { type: 'image/jpeg' });
 }
 
+/** Adds one album photo; with `added` false it does not wait for the photo to show (its upload fails). */
+export type AddAlbumPhoto = (name: string, options?: { added?: boolean }) => Promise<void>;
+
 /** Installs the chooser capture for every test of the calling file; gives the action that adds one album photo. */
-export function installAlbumPhotos(): (name: string) => Promise<void> {
+export function installAlbumPhotos(): AddAlbumPhoto {
   let openedChoosers: HTMLInputElement[] = [];
 
   beforeEach(() => {
@@ -28,13 +31,14 @@ export function installAlbumPhotos(): (name: string) => Promise<void> {
   });
 
   /** Adds a photo from the album to the one editable photo field, uploaded or kept as the field does it. */
-  return async (name) => {
+  return async (name, { added = true } = {}) => {
     const badges = page.getByTestId('upload-image-delete').elements().length;
     await page.getByTestId('upload-image-add').click();
     await page.getByText('相册', { exact: true }).click();
     await vi.waitFor(() => expect(openedChoosers).toHaveLength(1));
     await userEvent.upload(openedChoosers[0], await jpegPhoto(name));
     openedChoosers = [];
+    if (!added) return;
     // Re-encoding and uploading take a while in a headless browser.
     await vi.waitFor(() => expect(page.getByTestId('upload-image-delete').elements()).toHaveLength(badges + 1), { timeout: 15_000 });
   };

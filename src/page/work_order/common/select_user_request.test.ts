@@ -25,6 +25,8 @@ describe('queryUsers', () => {
 
   it.each([
     { case: 'a reply without rows', answer: jsonReply({ code: 401, msg: '登录已失效，请重新登录', data: null }), failure: '登录已失效，请重新登录' },
+    // The message of an accepted reply would tell the user the failed query succeeded.
+    { case: 'an accepted reply without rows', answer: jsonReply({ code: 0, msg: '查询成功', data: {} }), failure: '服务器返回的数据格式不正确' },
     { case: 'an HTTP error', answer: { status: 503, body: '' }, failure: '请求失败（HTTP 503）' },
   ])('gives $case as a failure with its message', async ({ answer, failure }) => {
     reply = answer;

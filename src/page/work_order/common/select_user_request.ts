@@ -2,6 +2,7 @@
 import { Application } from '../../../app/application.ts';
 import { isJsonMap } from '../../../base/base_model.ts';
 import { SynergyHandleUserModel } from '../../../beans/synergy_handle_user_model.ts';
+import { missingDataText } from '../../../dio/dio_result.ts';
 import { failureText } from './request_failure.ts';
 
 export const QUERY_USERS_PATH = '/user-center/api/usercenter/v1/ucUser/queryByUserTqOrg';
@@ -20,7 +21,7 @@ export async function queryUsers(orgId: string, userName: string): Promise<UserQ
   try {
     const result = await Application._dioManager.post(QUERY_USERS_PATH, queryUsersBody(orgId, userName));
     const rows = isJsonMap(result.data) ? result.data['rows'] : undefined;
-    if (!Array.isArray(rows)) return { failure: result.msg };
+    if (!Array.isArray(rows)) return { failure: missingDataText(result) };
     return { users: rows.filter(isJsonMap).map((row) => SynergyHandleUserModel.fromJson(row)) };
   } catch (error) {
     console.debug('[SelectUserPage] 人员列表请求失败', error);

@@ -1,16 +1,16 @@
 // Shared by the two planned detail pages' browser tests: the stand-in pages they open, a fake host that
 // records the events and answers the position, the sample orders of the stand-in back end as served, and
 // what the page shows.
-import { beforeAll, beforeEach, expect, vi } from 'vitest';
+import { beforeEach, expect, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { EventBusManager } from '../../../app/event_bus_manager.ts';
 import { isJsonMap, type JsonMap } from '../../../base/base_model.ts';
 import { DatabaseHelper } from '../../../db/database_helper.ts';
 import { WorkOrderCachedEvent } from '../../../event/work_order_cached_event.ts';
 import { WorkOrderStateChangedEvent } from '../../../event/work_order_state_changed_event.ts';
-import { installHostReceiver, startHostBridge } from '../../../platform/host_bridge.ts';
 import { pageContainer, type PageArguments } from '../../../platform/page_container.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
+import { hostEvents, installHostAndStore } from '../host_and_store_testing.ts';
 import { backendUrl, forceReply, installPageHarness, topPage } from '../page_test_harness.tsx';
 import { PlannedPaths } from './planned_workflow.ts';
 import { allDevicesOf, workNodesOf, type PlannedKind } from './planned_detail.ts';
@@ -25,7 +25,6 @@ export const OPENED_URLS = [
 ] as const;
 
 export const openings: { name: string; args: PageArguments }[] = [];
-const hostMessages: JsonMap[] = [];
 export const busEvents: string[] = [];
 const busOwner = {};
 
@@ -42,26 +41,9 @@ export function installDetailPageHarness(): void {
       ]),
     ),
   );
-  beforeAll(async () => {
-    window.TessaroHost = {
-      postMessage(text: string) {
-        const message = JSON.parse(text) as JsonMap;
-        hostMessages.push(message);
-        if (message.type !== 'invoke') return;
-        const answer = { type: 'result', id: message.id, result: '121.4737,31.2304' };
-        setTimeout(() => window.TessaroModule?.receive(JSON.stringify(answer)), 0);
-      },
-    };
-    installHostReceiver();
-    startHostBridge({ onPush: () => {}, onLifecycle: () => {}, onBack: () => pageContainer.back() });
-    await DatabaseHelper.init();
-  });
-  beforeEach(async () => {
-    // The last test's page wrote its copy as it closed: the database's one queue has it done before this read.
-    const db = DatabaseHelper._instance;
-    for (const row of await db.getDBAllWorkOrder()) await db.removeCacheWorkOrder(row.workOrderNo ?? '');
+  installHostAndStore();
+  beforeEach(() => {
     openings.length = 0;
-    hostMessages.length = 0;
     busEvents.length = 0;
     const bus = EventBusManager.getInstance();
     bus.unsubscribe(busOwner);
@@ -70,7 +52,7 @@ export function installDetailPageHarness(): void {
   });
 }
 
-export const hostEvents = () => hostMessages.filter((message) => message.type === 'event').map((message) => message.name);
+export { hostEvents };
 
 /** The sample order as the stand-in serves it now. */
 export async function sampleOrder(kind: PlannedKind, procInstId: string): Promise<JsonMap> {
