@@ -6,11 +6,19 @@ import { page } from 'vitest/browser';
 import { EventBusManager } from '../../../app/event_bus_manager.ts';
 import { isJsonMap, type JsonMap } from '../../../base/base_model.ts';
 import { CacheWorkOrderDaoModel } from '../../../beans/cache_work_order_dao_model.ts';
+import { imagePickerPath } from '../../../base/photo_locations.ts';
+import { UploadImageModel } from '../../../beans/upload_image_model.ts';
+import { uploadImageListToJson } from '../../../beans/upload_image_list.ts';
 import { DatabaseHelper } from '../../../db/database_helper.ts';
+import { fileStore } from '../../../platform/file_store/file_store.ts';
 import { installHostReceiver, startHostBridge } from '../../../platform/host_bridge.ts';
 import { pageContainer, type PageArguments } from '../../../platform/page_container.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
+import { getPublicReq, submitEntries, withBizData } from '../emergency/emergency_workflow.ts';
 import { backendUrl, installPageHarness } from '../page_test_harness.tsx';
+import { devicesOf, spacesOf } from '../planned/planned_detail.ts';
+import { handleAllNodes, sampleOrder } from '../planned/planned_detail_page_testing.tsx';
+import { plannedSubmitBody } from '../planned/planned_workflow.ts';
 import { pane, settled } from '../tab_list_testing.ts';
 // Loaded up front, so the route's lazily loaded page is there at the first opening.
 import './cache_work_order_page.tsx';
@@ -120,4 +128,48 @@ export async function fire(event: object): Promise<void> {
 /** The database fails every read the spy lets through. */
 export function failingReads(...names: ('getDBAllWorkOrder' | 'getAllCommitJsonIsEmptyCacheWorkOrder' | 'getSubmittedWorkOrder')[]) {
   for (const name of names) vi.spyOn(DatabaseHelper._instance, name).mockRejectedValue(new Error('disk I/O error'));
+}
+
+/** A photo file kept on the phone for an offline order, under a name of its own; its record names only the file. */
+export async function keptPhoto(): Promise<UploadImageModel> {
+  const localPath = `kept-${crypto.randomUUID()}.jpg`;
+  await fileStore.createDirectory(imagePickerPath());
+  await fileStore.write(`${imagePickerPath()}/${localPath}`, new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
+  return new UploadImageModel({ localPath });
+}
+
+/**
+ * The stand-in's PI-M-03 handled offline, kept as its pending submission: every node done, the device's
+ * photo the pre-job one, or the photo given (one kept on the phone).
+ */
+export async function pendingMaintenanceOrder(photo?: UploadImageModel) {
+  const detail = await sampleOrder('maintenance_flow', 'PI-M-03');
+  handleAllNodes(detail);
+  const [device] = devicesOf(spacesOf(detail)[0] ?? {});
+  if (device && isJsonMap(detail.handle)) device.photo = photo ? uploadImageListToJson([photo]) : detail.handle.beforeHandlePhoto;
+  const base = detail.base as JsonMap;
+  return storedRow({
+    orderNo: String(base.orderNo),
+    orderType: 'maintenance_flow',
+    detail: null,
+    waitCommitJson: JSON.stringify(plannedSubmitBody(detail)),
+    list: { procInstId: 'PI-M-03', taskId: base.taskId },
+  });
+}
+
+/** The stand-in's PI-E-03 (in progress) handled offline, its result photo kept on the phone, as its pending submission. */
+export async function pendingEmergencyOrder(photo: UploadImageModel) {
+  const response = await fetch(`${backendUrl}/workOrder/workOrder/app/v1/info/tq_emergency_flow/PI-E-03`, { headers: { Authorization: 'Bearer token-u1001' } });
+  const detail = ((await response.json()) as { data: JsonMap }).data;
+  detail.processResult = '已复位';
+  // Without work nodes: nothing else to handle.
+  detail.processProd = '[]';
+  const request = withBizData(getPublicReq(detail, 'in_progress', 'agree'), submitEntries(detail, [photo]));
+  return storedRow({
+    orderNo: String(detail.orderNo),
+    orderType: 'tq_emergency_flow',
+    detail: null,
+    waitCommitJson: JSON.stringify(request),
+    list: { procInstId: 'PI-E-03', orderTypeName: '应急工单' },
+  });
 }

@@ -2,14 +2,12 @@
 // local database of U1001: "开始缓存" on the to-do tab and "一键提交" on the pending tab.
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { isJsonMap, type JsonMap } from '../../../base/base_model.ts';
+import type { JsonMap } from '../../../base/base_model.ts';
 import { DatabaseHelper } from '../../../db/database_helper.ts';
 import { requestsTo } from '../page_test_harness.tsx';
-import { devicesOf, spacesOf } from '../planned/planned_detail.ts';
-import { handleAllNodes, sampleOrder } from '../planned/planned_detail_page_testing.tsx';
-import { PlannedPaths, plannedSubmitBody } from '../planned/planned_workflow.ts';
+import { PlannedPaths } from '../planned/planned_workflow.ts';
 import { switchTo } from '../tab_list_testing.ts';
-import { button, installCachePageHarness, listedOrderNos, openCachePage, pane, store, storedRow, toast } from './cache_work_order_page_testing.tsx';
+import { button, installCachePageHarness, listedOrderNos, openCachePage, pane, pendingMaintenanceOrder, store, toast } from './cache_work_order_page_testing.tsx';
 
 installCachePageHarness();
 
@@ -40,22 +38,6 @@ describe('"开始缓存"', () => {
 });
 
 describe('"一键提交"', () => {
-  /** The stand-in's PI-M-03 handled offline: every node done, the device's photo the pre-job one, kept as its pending submission. */
-  async function pendingMaintenanceOrder() {
-    const detail = await sampleOrder('maintenance_flow', 'PI-M-03');
-    handleAllNodes(detail);
-    const [device] = devicesOf(spacesOf(detail)[0] ?? {});
-    if (device && isJsonMap(detail.handle)) device.photo = detail.handle.beforeHandlePhoto;
-    const base = detail.base as JsonMap;
-    return storedRow({
-      orderNo: String(base.orderNo),
-      orderType: 'maintenance_flow',
-      detail: null,
-      waitCommitJson: JSON.stringify(plannedSubmitBody(detail)),
-      list: { procInstId: 'PI-M-03', taskId: base.taskId },
-    });
-  }
-
   it('submits a pending order, which leaves the table and "待提交"', async () => {
     const row = await pendingMaintenanceOrder();
     await store(row);

@@ -6,7 +6,14 @@ export function failureText(error: unknown): string {
   return textForm(error);
 }
 
-/** The text form of a failure: an error's message, anything else (a `DioResult` included) as text. */
+/** What the user reads when the phone's storage refused a write. */
+export const STORAGE_FULL = '手机存储空间不足，请清理后重试';
+
+/**
+ * The text form of a failure: an error's message, anything else (a `DioResult` included) as text. A full
+ * storage is named in Chinese: the browser's own message for it is English.
+ */
 export function textForm(error: unknown): string {
+  if (error instanceof DOMException && error.name === 'QuotaExceededError') return STORAGE_FULL;
   return error instanceof Error ? error.message : String(error);
 }

@@ -5,6 +5,7 @@ import { DatabaseHelper } from '../../../db/database_helper.ts';
 import { WorkOrderCachedEvent } from '../../../event/work_order_cached_event.ts';
 import { pageContainer } from '../../../platform/page_container.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
+import { STORAGE_FULL } from '../common/request_failure.ts';
 import { backendUrl, forceReply, requestsTo } from '../page_test_harness.tsx';
 import { installEmergencyDetailPage, COMPLETE_PATH, DETAIL_URL, NODES, UPLOAD_PATH, busEvents, busyDialog, button, completeBodies, hostEvents, openFromCache, openOnline, order, pageNames, parsed, text, type Json } from './emergency_detail_page_testing.tsx';
 // Loaded up front, so the route's lazily loaded page is there at the first opening.
@@ -151,16 +152,19 @@ describe('opened from the local copy', () => {
     expect([await completeBodies(), hostEvents()]).toEqual([[], []]);
   });
 
-  it('a save that fails shows why and keeps the page with its entries; nothing is announced', async () => {
-    fakeDatabase(() => Promise.reject(new Error('本地没有工单YJ202405010003的缓存，离线提交内容未保存')));
+  it.each([
+    { failure: 'without a row', error: new Error('本地没有工单YJ202405010003的缓存，离线提交内容未保存'), told: '本地没有工单YJ202405010003的缓存，离线提交内容未保存' },
+    { failure: 'on a full storage', error: new DOMException('The quota has been exceeded.', 'QuotaExceededError'), told: STORAGE_FULL },
+  ])('a save that fails $failure shows why and keeps the page with its entries; nothing is announced', async ({ error, told }) => {
+    fakeDatabase(() => Promise.reject(error));
     await openFromCache(order('in_progress'));
     await page.getByPlaceholder('请填写处理结果…').fill('已复位');
     await addAlbumPhoto('after.jpg');
 
     await button('离线提交').click();
 
-    await expect.element(page.getByRole('status')).toHaveTextContent('离线提交失败：本地没有工单YJ202405010003的缓存，离线提交内容未保存');
-    expect([pageNames(), busEvents]).toEqual([[DETAIL_URL], []]);
+    await expect.element(page.getByRole('status')).toHaveTextContent(`离线提交失败：${told}`);
+    expect([pageNames(), busEvents, hostEvents()]).toEqual([[DETAIL_URL], [], []]);
     await expect.element(page.getByPlaceholder('请填写处理结果…')).toHaveValue('已复位');
     expect(page.getByTestId('upload-image-delete').elements()).toHaveLength(1);
   });

@@ -4,6 +4,7 @@ import type { JsonMap } from '../../../base/base_model.ts';
 import type { UploadImageModel } from '../../../beans/upload_image_model.ts';
 import { DatabaseHelper, type LocalPhoto } from '../../../db/database_helper.ts';
 import { FileUtil } from '../../../utils/file_util.ts';
+import { textForm } from '../common/request_failure.ts';
 import { entryOr, serviceStateOf } from './emergency_detail.ts';
 import { getPublicReq, startEntries, submitEntries, withBizData, type EmergencyRequest } from './emergency_workflow.ts';
 
@@ -44,5 +45,5 @@ export async function saveOfflineSubmit(
 
 /** The message of a pending submission that was not stored. */
 export function offlineSubmitFailure(error: unknown): string {
-  return `离线提交失败：${error instanceof Error ? error.message : String(error)}`;
+  return `离线提交失败：${textForm(error)}`;
 }

@@ -16,6 +16,11 @@ export interface FaultKind {
   listsOnly?: boolean;
   /** The caller got a reply: one that acts on any reply takes it as it takes a success. */
   isReply?: boolean;
+  /**
+   * A plain download of a file fails this way too. A download reads no envelope, and the HTTP client's
+   * address and time-outs are not its own: only the HTTP status fails it.
+   */
+  failsDownload?: boolean;
   failure: Failure;
   /** Makes the next request of the path fail this way. */
   arm(path: string): Promise<void>;
@@ -31,6 +36,7 @@ export const REFUSAL_MSG = '服务繁忙';
 export const FAULT_KINDS: readonly FaultKind[] = [
   {
     name: 'HTTP 500',
+    failsDownload: true,
     failure: { code: 500, msg: DioMessages.httpStatus(500) },
     arm: (path) => forceReply(path, { status: 500, body: '<html><body>Internal Server Error</body></html>', contentType: 'text/html' }),
   },
@@ -70,8 +76,9 @@ export const FAULT_KINDS: readonly FaultKind[] = [
   },
 ];
 
-/** The kinds that apply to a request. */
-export const kindsFor = (list: boolean) => FAULT_KINDS.filter((kind) => list || !kind.listsOnly);
+/** The kinds that apply to a request: a list request, an API request, or the download of a file. */
+export const kindsFor = (request: 'list' | 'api' | 'download') =>
+  FAULT_KINDS.filter((kind) => (request === 'download' ? kind.failsDownload : request === 'list' || !kind.listsOnly));
 
 /** The HTTP client's own time-outs (both, uploads too), with the stand-in's headers set again on the new client. */
 function setClientTimeouts(timeout: number | undefined): void {

@@ -26,6 +26,8 @@ export interface FaultRow {
   path: string;
   /** A list request: it can also be given a reply without "rows". */
   list?: boolean;
+  /** The download of a file (not an API request): only an HTTP status fails it. */
+  download?: boolean;
   /** The page that makes the request, and its arguments (or how to read them when the page opens). */
   url: string;
   args?: PageArguments | (() => Promise<PageArguments>);
@@ -43,8 +45,8 @@ export interface FaultRow {
   actsOnAnyReply?: (failure: Failure) => Told;
   /** The page's form still holds what the user put in. */
   keeps?: () => Promise<void>;
-  /** What the phone stores for the order is still there. */
-  stored?: () => Promise<void>;
+  /** What the phone stores for the order is still there; also what the requests that did not fail stored. */
+  stored?: (failure: Failure) => Promise<void>;
   /** The success the page shows, which a failure must not show. */
   successToast?: string;
   /** The user's retry; without it, the steps again or, for a request of the opening, the page opened again. */
@@ -96,7 +98,7 @@ export function installFaultMatrix(): void {
 
 /** The cases of the rows: each row under each failure kind that applies to it. */
 export function faultCases(rows: readonly FaultRow[]): { row: FaultRow; kind: FaultKind; name: string }[] {
-  return rows.flatMap((row) => kindsFor(row.list ?? false).map((kind) => ({ row, kind, name: `${row.request} — ${kind.name}` })));
+  return rows.flatMap((row) => kindsFor(row.download ? 'download' : row.list ? 'list' : 'api').map((kind) => ({ row, kind, name: `${row.request} — ${kind.name}` })));
 }
 
 // A time-out case waits for the client's own (shortened) time-out.
@@ -158,7 +160,7 @@ export async function runFaultCase(row: FaultRow, kind: FaultKind): Promise<void
   if (row.successToast) expect(toastTexts()).not.toContain(row.successToast);
   expect(topPage()?.name).toBe(row.url);
   await row.keeps?.();
-  await row.stored?.();
+  await row.stored?.(kind.failure);
 
   clearClientFaults();
   if (row.retry) {

@@ -3,7 +3,14 @@
 // fault_kinds.ts; fault_matrix_harness.tsx runs each row under each kind.
 import { expect, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { NativeDataManager } from '../../../app/native_data_manager.ts';
+import { isJsonMap } from '../../../base/base_model.ts';
+import type { CacheWorkOrderDaoModel } from '../../../beans/cache_work_order_dao_model.ts';
+import type { UploadImageModel } from '../../../beans/upload_image_model.ts';
+import { DatabaseHelper } from '../../../db/database_helper.ts';
 import { DioMessages } from '../../../dio/dio_failure.ts';
+import { fileStore } from '../../../platform/file_store/file_store.ts';
+import { FileUtil } from '../../../utils/file_util.ts';
 import { pageContainer } from '../../../platform/page_container.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
 import { DEVICE_LIST_PATH } from '../common/device_selection_request.ts';
@@ -16,11 +23,15 @@ import { EMERGENCY_LIST_PATH } from '../emergency/emergency_list_requests.ts';
 import { FLOW_LOG_PATH } from '../flow_log_request.ts';
 import { INSPECTION_CREATE_PATH } from '../inspection/inspection_work_order_create_request.ts';
 import { DEVICE_D001, fire, PROJECT_P001 } from '../create_page_test_support.tsx';
-import { backendUrl, forceReply } from '../page_test_harness.tsx';
+import { photoFailureMessage } from '../cache/batch_photos.ts';
+import { TODO_LIST_PATH } from '../cache/cache_work_order_rows.ts';
+import { keptPhoto, listedOrderNos, pendingEmergencyOrder, pendingMaintenanceOrder, store, storedRow, todoRows } from '../cache/cache_work_order_page_testing.tsx';
+import { backendUrl, forceReply, forceRows, requestsTo } from '../page_test_harness.tsx';
 import { devicesOf, spacesOf, type PlannedKind } from '../planned/planned_detail.ts';
 import { handleAllNodes, localRow, sampleOrder } from '../planned/planned_detail_page_testing.tsx';
 import { PlannedPaths } from '../planned/planned_workflow.ts';
 import { REPAIR_LIST_PATH } from '../repair/repair_list_requests.ts';
+import { pullUp, scrollToEnd, switchTo } from '../tab_list_testing.ts';
 import { dioText, type Failure } from './fault_kinds.ts';
 import { addAlbumPhoto, button, hostEvents, text, type FaultRow, type Told } from './fault_matrix_harness.tsx';
 
@@ -571,5 +582,192 @@ export const PLANNED_ROWS: readonly FaultRow[] = [
 
 // ---- the offline-cache page ----
 
-/** The to-do list of the offline-cache page, the caching of chosen orders and the batch submit: rows to come. */
-export const OFFLINE_CACHE_ROWS: readonly FaultRow[] = [];
+const ALL = '所有工单';
+const PENDING = '待提交';
+const CACHE_DETAIL_PATH = '/workOrder/workOrder/app/v1/info/';
+const OFFLINE_COMPLETE_PATH = '/workOrder/api/emergency/v1/tqEmergencyFlow/offlineComplete';
+const MAINTENANCE_SUBMIT_PATH = PlannedPaths.submit(MAINTENANCE);
+const CACHED_FIRST = { orderType: INSPECTION, procInstId: 'PI-I-01' } as const;
+const CACHED_SECOND = { orderType: MAINTENANCE, procInstId: 'PI-M-01' } as const;
+const E02_MEDIA_PATH = '/media/sample/problem-1.jpg';
+
+const statusToast = (value: string) => expect.element(page.getByRole('status'), { timeout: 8000 }).toHaveTextContent(value);
+const todoListed = (count: number) => vi.waitFor(() => expect(listedOrderNos(ALL)).toHaveLength(count), { timeout: 8000 });
+const storedRowOf = async (orderNo: string) => (await DatabaseHelper._instance.getDBAllWorkOrder()).find((row) => row.workOrderNo === orderNo);
+const storedDetailOf = async (orderNo: string) => JSON.parse((await storedRowOf(orderNo))?.detailJson ?? 'null') as unknown;
+
+// The stand-in's order numbers carry the day the orders were raised: each case reads them before the page opens.
+const orderNoOf: Record<string, string> = {};
+async function readOrderNos(): Promise<void> {
+  for (const row of await todoRows()) orderNoOf[String(row.procInstId)] = String(row.orderNo);
+}
+
+/** Ticks the orders on the to-do tab that are not ticked yet (a failed run leaves its ticks), then "开始缓存". */
+async function cacheTicked(procInstIds: readonly string[]): Promise<void> {
+  if (page.getByRole('tab', { name: ALL, selected: true }).query() === null) await switchTo(ALL);
+  for (const procInstId of procInstIds) {
+    const box = page.getByRole('checkbox', { name: `选择工单${orderNoOf[procInstId]}` });
+    await expect.element(box).toBeVisible();
+    if (box.element().getAttribute('aria-checked') !== 'true') await box.click();
+    await expect.element(box).toHaveAttribute('aria-checked', 'true');
+  }
+  await button('开始缓存').click();
+}
+
+/** The second order's row as stored before the run: a detail and a pending submission of its own. */
+let storedSecond: CacheWorkOrderDaoModel | null = null;
+
+const sameRow = (row: CacheWorkOrderDaoModel | undefined, expected: CacheWorkOrderDaoModel | null) =>
+  expect([row?.listItemJson, row?.detailJson, row?.waitCommitJson]).toEqual([expected?.listItemJson, expected?.detailJson, expected?.waitCommitJson]);
+
+/** One pending order of the batch submission, as the case stored it with its photo kept on the phone. */
+const batch: { row: CacheWorkOrderDaoModel | null; photo: UploadImageModel | null; photoLeft: boolean; uploads: number; submits: number } = {
+  row: null,
+  photo: null,
+  photoLeft: false,
+  uploads: 0,
+  submits: 0,
+};
+/** The "id" of every photo map in the submission's photo lists (JSON texts of lists), at any depth. */
+function photoIdsIn(value: unknown): unknown[] {
+  if (typeof value === 'string' && value.startsWith('[')) {
+    const list = JSON.parse(value) as unknown[];
+    return list.flatMap((entry) => (isJsonMap(entry) && 'id' in entry ? [entry.id] : []));
+  }
+  if (Array.isArray(value)) return value.flatMap(photoIdsIn);
+  return isJsonMap(value) ? Object.values(value).flatMap(photoIdsIn) : [];
+}
+
+const batchOrderNo = () => batch.row?.workOrderNo ?? '';
+const countOf = async (path: string) => (await requestsTo(path)).length;
+
+/**
+ * "一键提交" over one pending order: its photo upload or its submit fails. The order stays pending with its
+ * photo file and its stored submission; a retry submits it, and it reaches the server once.
+ */
+function batchRow(request: string, path: string, submitPath: string, pending: (photo: UploadImageModel) => Promise<CacheWorkOrderDaoModel>, hostEvent?: string): FaultRow {
+  // Without a connection the photo's upload is what fails.
+  const uploadFails = (failure: Failure) => path === UPLOAD_PATH || failure.msg === DioMessages.noConnection;
+  return {
+    request,
+    path,
+    url: PageUrls.cacheWorkOrder,
+    serve: async () => {
+      batch.photo = await keptPhoto();
+      batch.row = await pending(batch.photo);
+      await store(batch.row);
+    },
+    ready: async () => {
+      await switchTo(PENDING);
+      await vi.waitFor(() => expect(listedOrderNos(PENDING)).toEqual([batchOrderNo()]));
+    },
+    drive: () => button('一键提交').click(),
+    // The end of the run repeats the order's message, which it would otherwise hide at once.
+    told: (failure) => {
+      const photoReason = failure.code === 1 ? '图片上传失败...' : dioText(failure);
+      const submitReason = failure.code === 1 ? failure.msg : dioText(failure);
+      return toast(`提交完成\n${uploadFails(failure) ? photoFailureMessage(batchOrderNo(), photoReason) : submitReason}`);
+    },
+    keeps: async () => expect(listedOrderNos(PENDING)).toEqual([batchOrderNo()]),
+    stored: async (failure) => {
+      const submission = (await storedRowOf(batchOrderNo()))?.waitCommitJson ?? '';
+      batch.photoLeft = uploadFails(failure);
+      // A failed upload leaves the submission as it was; one that went through is recorded before the submit.
+      if (batch.photoLeft) expect(submission).toBe(batch.row?.waitCommitJson);
+      else expect([submission === batch.row?.waitCommitJson, photoIdsIn(JSON.parse(submission)).includes(null)]).toEqual([false, false]);
+      expect(await fileStore.exists(FileUtil.photoStorePath(batch.photo?.localPath) ?? '')).toBe(true);
+    },
+    successToast: '提交完成',
+    retry: async () => {
+      [batch.uploads, batch.submits] = [await countOf(UPLOAD_PATH), await countOf(submitPath)];
+      await button('一键提交').click();
+    },
+    succeeded: async () => {
+      await statusToast('提交完成');
+      await vi.waitFor(async () => expect(await storedRowOf(batchOrderNo())).toBeUndefined());
+      if (hostEvent) await hostHeard(hostEvent);
+      // The photo goes up again only when its upload had failed; the submission goes once.
+      expect([await countOf(UPLOAD_PATH), await countOf(submitPath)]).toEqual([batch.uploads + (batch.photoLeft ? 1 : 0), batch.submits + 1]);
+    },
+  };
+}
+
+/** The to-do list of "所有工单", the caching of ticked orders and the batch submit "一键提交". */
+export const OFFLINE_CACHE_ROWS: readonly FaultRow[] = [
+  {
+    request: 'offline-cache to-do list',
+    path: TODO_LIST_PATH,
+    list: true,
+    url: PageUrls.cacheWorkOrder,
+    told: () => ({ view: '发现问题' }),
+    succeeded: () => todoListed(10),
+  },
+  {
+    request: 'offline-cache to-do list, more',
+    path: TODO_LIST_PATH,
+    list: true,
+    url: PageUrls.cacheWorkOrder,
+    ready: () => todoListed(10),
+    // The end of the list coming into view loads more; after a failure the frame waits for a pull up.
+    drive: () => scrollToEnd(ALL),
+    // The list frame's footer says it; the orders shown stay.
+    told: () => ({ view: 'Failed' }),
+    retry: pullUp,
+    keeps: () => todoListed(10),
+    succeeded: () => todoListed(20),
+  },
+  {
+    request: 'caching detail of the second ticked order',
+    path: `${CACHE_DETAIL_PATH}${CACHED_SECOND.orderType}/${CACHED_SECOND.procInstId}`,
+    url: PageUrls.cacheWorkOrder,
+    serve: async () => {
+      await readOrderNos();
+      const orderNo = orderNoOf[CACHED_SECOND.procInstId] ?? '';
+      storedSecond = storedRow({ orderNo, orderType: CACHED_SECOND.orderType, detail: { base: { orderNo, projectId: 'P001' } }, waitCommitJson: '{"base":{}}' });
+      await store(storedSecond);
+    },
+    ready: () => todoListed(10),
+    drive: () => cacheTicked([CACHED_FIRST.procInstId, CACHED_SECOND.procInstId]),
+    told: () => toast(`工单${orderNoOf[CACHED_SECOND.procInstId]}缓存失败`),
+    stored: async (failure) => {
+      sameRow(await storedRowOf(orderNoOf[CACHED_SECOND.procInstId] ?? ''), storedSecond);
+      // Without a connection the first order's request fails too.
+      const first = failure.msg === DioMessages.noConnection ? null : await sampleOrder(CACHED_FIRST.orderType, CACHED_FIRST.procInstId);
+      expect(await storedDetailOf(orderNoOf[CACHED_FIRST.procInstId] ?? '')).toEqual(first);
+    },
+    successToast: '缓存成功',
+    succeeded: async () => {
+      await statusToast('缓存成功');
+      for (const { orderType, procInstId } of [CACHED_FIRST, CACHED_SECOND]) {
+        expect(await storedDetailOf(orderNoOf[procInstId] ?? '')).toEqual(await sampleOrder(orderType, procInstId));
+      }
+      // Cached anew, the second order keeps its pending submission.
+      expect((await storedRowOf(orderNoOf[CACHED_SECOND.procInstId] ?? ''))?.waitCommitJson).toBe(storedSecond?.waitCommitJson);
+    },
+  },
+  {
+    request: 'caching media of an emergency order',
+    path: E02_MEDIA_PATH,
+    download: true,
+    url: PageUrls.cacheWorkOrder,
+    serve: async () => {
+      await readOrderNos();
+      NativeDataManager.getInstance().host = backendUrl;
+      await forceRows(TODO_LIST_PATH, (await todoRows('tq_emergency_flow')).filter((row) => row.procInstId === 'PI-E-02'));
+    },
+    ready: () => todoListed(1),
+    drive: () => cacheTicked(['PI-E-02']),
+    told: () => toast('图片或视频缓存失败'),
+    // The order's detail is stored all the same.
+    stored: async () => expect(await storedDetailOf(orderNoOf['PI-E-02'] ?? '')).toMatchObject({ procInstId: 'PI-E-02' }),
+    successToast: '缓存成功',
+    succeeded: async () => {
+      await statusToast('缓存成功');
+      await expect.element(page.getByRole('tab', { name: '已缓存', selected: true })).toBeVisible();
+    },
+  },
+  batchRow('batch submit, maintenance photo upload', UPLOAD_PATH, MAINTENANCE_SUBMIT_PATH, (photo) => pendingMaintenanceOrder(photo), 'refresh_submit'),
+  batchRow('batch submit, maintenance submit', MAINTENANCE_SUBMIT_PATH, MAINTENANCE_SUBMIT_PATH, (photo) => pendingMaintenanceOrder(photo), 'refresh_submit'),
+  batchRow('batch submit, emergency photo upload', UPLOAD_PATH, OFFLINE_COMPLETE_PATH, pendingEmergencyOrder),
+  batchRow('batch submit, emergency submit', OFFLINE_COMPLETE_PATH, OFFLINE_COMPLETE_PATH, pendingEmergencyOrder),
+];

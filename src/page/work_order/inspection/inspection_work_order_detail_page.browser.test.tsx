@@ -9,6 +9,7 @@ import { DatabaseHelper } from '../../../db/database_helper.ts';
 import { pageContainer } from '../../../platform/page_container.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
 import { installAlbumPhotos } from '../album_photo_testing.ts';
+import { STORAGE_FULL } from '../common/request_failure.ts';
 import { WorkOrderKeys } from '../common/work_order_keys.ts';
 import { forceReply, requestsTo } from '../page_test_harness.tsx';
 import { allDevicesOf } from '../planned/planned_detail.ts';
@@ -222,6 +223,22 @@ describe('the local copy', () => {
 
     await expect.element(page.getByText(new RegExp(`^请处理${String(unhandled.deviceName)}\\s检查项工作节点--1\\s作业类型：检查项`))).toBeVisible();
     expect((await localRow('PI-I-03'))?.waitCommitJson ?? null).toBeNull();
+  });
+
+  it('keeps the page and its handled nodes when a full storage refuses the pending submission, and announces nothing', async () => {
+    await serveChanged(I, 'PI-I-03', handleAllNodes);
+    await openDetail(URL, { procInstId: 'PI-I-03', isEdit: '1', showOfflineCommit: true });
+    await vi.waitFor(async () => expect(await localRow('PI-I-03')).not.toBeNull());
+    const handled = badges();
+    const announced = busEvents.length;
+    vi.spyOn(DatabaseHelper._instance, 'saveWaitCommitJson').mockRejectedValue(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+
+    await button('离线提交').click();
+
+    await expect.element(toast()).toHaveTextContent(`离线提交失败：${STORAGE_FULL}`);
+    expect([pageNames().includes(URL), badges(), busEvents.length, hostEvents()]).toEqual([true, handled, announced, []]);
+    expect((await localRow('PI-I-03'))?.waitCommitJson ?? null).toBeNull();
+    await expect.element(button('离线提交')).toBeVisible();
   });
 
   it('stores the pending submission of 离线提交, writes the detail back on closing and tells the cache page', async () => {
