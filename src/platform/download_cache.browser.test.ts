@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { backendUrl } from '../app/testing/stand_in_backend.ts';
-import { downloadCache, DownloadError } from './download_cache.ts';
+import { createDownloadCache, downloadCache, DownloadError, DownloadStalledError } from './download_cache.ts';
 
 interface LoggedRequest {
   method: string;
@@ -65,6 +65,20 @@ describe('downloadCache', () => {
     await expect(failure).rejects.toBeInstanceOf(DownloadError);
     await expect(failure).rejects.toMatchObject({ url, status: 404 });
     expect(await downloadCache.getFileFromCache(url)).toBeNull();
+  });
+
+  it('gives a download up when the server sends nothing for the stall time, and stores nothing for it', async () => {
+    const path = '/media/sample/problem-1.jpg';
+    const held = { path, delayMs: 3000 };
+    await fetch(`${backendUrl}/__stub/fail`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(held) });
+    const url = address(path);
+    const impatient = createDownloadCache(200);
+
+    const failure = impatient.downloadFile(url);
+
+    await expect(failure).rejects.toBeInstanceOf(DownloadStalledError);
+    await expect(failure).rejects.toMatchObject({ url, stallMs: 200 });
+    expect(await impatient.getFileFromCache(url)).toBeNull();
   });
 
   it('asks the server once when the same address is wanted twice at the same time', async () => {

@@ -24,8 +24,22 @@ export class DownloadError extends Error {
   }
 }
 
-// One download per address at a time: a tile and the gallery may ask for the same photo together.
-const downloads = new Map<string, Promise<Blob>>();
+/** A download that received nothing for the stall time: the server or the network went quiet. */
+export class DownloadStalledError extends Error {
+  override readonly name = 'DownloadStalledError';
+
+  constructor(
+    readonly url: string,
+    readonly stallMs: number,
+  ) {
+    super(`download of ${url} received nothing for ${stallMs} ms`);
+  }
+}
+
+// A download gives up after this long without a byte: the offline caching run waits for every download
+// behind its modal dialog, so an address that never answers must not hold it for ever. Slow but moving
+// downloads (a long video on a bad network) go on.
+const DOWNLOAD_STALL_MS = 30_000;
 
 function openCache(): Promise<Cache> {
   if (typeof caches === 'undefined') {
@@ -39,26 +53,64 @@ async function getFileFromCache(url: string): Promise<Blob | null> {
   return response ? response.blob() : null;
 }
 
-async function download(url: string): Promise<Blob> {
+/** Aborts its signal once `stallMs` pass without a `moved()`. */
+function stallWatch(stallMs: number) {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const moved = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => controller.abort(), stallMs);
+  };
+  moved();
+  return { signal: controller.signal, moved, stop: () => clearTimeout(timer) };
+}
+
+async function readBody(response: Response, moved: () => void): Promise<Blob> {
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  const reader = response.body?.getReader();
+  for (let read = await reader?.read(); read && !read.done; read = await reader?.read()) {
+    chunks.push(read.value);
+    moved();
+  }
+  return new Blob(chunks, { type: response.headers.get('content-type') ?? '' });
+}
+
+async function download(url: string, stallMs: number): Promise<Blob> {
   const cache = await openCache();
-  const response = await fetch(url);
-  if (!response.ok) throw new DownloadError(url, response.status);
-  // put() completes only when the whole body is stored.
-  await cache.put(url, response.clone());
-  console.debug(`${TAG} stored ${url}`);
-  return response.blob();
+  const watch = stallWatch(stallMs);
+  try {
+    const response = await fetch(url, { signal: watch.signal });
+    if (!response.ok) throw new DownloadError(url, response.status);
+    const file = await readBody(response, watch.moved);
+    // put() completes only when the whole body is stored.
+    await cache.put(url, new Response(file, { status: response.status, statusText: response.statusText, headers: response.headers }));
+    console.debug(`${TAG} stored ${url}`);
+    return file;
+  } catch (error) {
+    throw watch.signal.aborted ? new DownloadStalledError(url, stallMs) : error;
+  } finally {
+    watch.stop();
+  }
 }
 
-function downloadFile(url: string): Promise<Blob> {
-  const running = downloads.get(url);
-  if (running) return running;
-  const started = download(url).finally(() => downloads.delete(url));
-  downloads.set(url, started);
-  return started;
+/** The download cache, whose downloads give up after `stallMs` without a byte. */
+export function createDownloadCache(stallMs: number): DownloadCache {
+  // One download per address at a time: a tile and the gallery may ask for the same photo together.
+  const downloads = new Map<string, Promise<Blob>>();
+
+  function downloadFile(url: string): Promise<Blob> {
+    const running = downloads.get(url);
+    if (running) return running;
+    const started = download(url, stallMs).finally(() => downloads.delete(url));
+    downloads.set(url, started);
+    return started;
+  }
+
+  return {
+    getFileFromCache,
+    downloadFile,
+    getSingleFile: async (url) => (await getFileFromCache(url)) ?? downloadFile(url),
+  };
 }
 
-async function getSingleFile(url: string): Promise<Blob> {
-  return (await getFileFromCache(url)) ?? downloadFile(url);
-}
-
-export const downloadCache = { getFileFromCache, downloadFile, getSingleFile } satisfies DownloadCache;
+export const downloadCache = createDownloadCache(DOWNLOAD_STALL_MS);
