@@ -3,8 +3,11 @@
 // frame shows its indicator and starts nothing else.
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
-import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
-import type { PullToRefreshProps } from 'antd-mobile';
+import 'antd-mobile/es/global';
+import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import type { PullToRefreshProps } from 'antd-mobile/es/components/pull-to-refresh';
 import { useLatest } from '../base/use_latest.ts';
 import './easy_refresh_container.css';
 
