@@ -175,4 +175,30 @@ describe('EasyRefreshContainer', () => {
     owner.controller.finishLoad();
     await expect.element(page.getByText(texts.processedText)).toBeInTheDocument();
   });
+
+  it('draws only the rows on screen, however many the list holds', async () => {
+    function LongList() {
+      const controller = useEasyRefreshController();
+      return (
+        <div style={{ height: 690 }}>
+          <EasyRefreshContainer controller={controller} onRefresh={() => {}} onLoad={() => {}}>
+            {Array.from({ length: 40 }, (_, index) => (
+              <div key={index} style={{ height: ROW_HEIGHT }}>
+                <span>行 {index + 1}</span>
+              </div>
+            ))}
+          </EasyRefreshContainer>
+        </div>
+      );
+    }
+    const screen = await render(<LongList />);
+    const frame = screen.container.querySelector<HTMLElement>('.easy-refresh')!;
+    const drawn = (row: number) => screen.getByText(`行 ${row}`, { exact: true }).element().checkVisibility({ contentVisibilityAuto: true });
+
+    await expect.poll(() => drawn(1)).toBe(true);
+    expect(drawn(40)).toBe(false);
+    await scrollToEnd(frame);
+    await expect.poll(() => drawn(40)).toBe(true);
+    expect(drawn(1)).toBe(false);
+  });
 });

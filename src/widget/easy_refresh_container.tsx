@@ -151,6 +151,9 @@ export function EasyRefreshContainer({ children, controller, onRefresh, onLoad, 
         onRefresh={() => controller.startRefresh(onRefresh)}
         disabled={state.footer === 'loading'}
         completeDelay={0}
+        // The library's own sizes, given so that it does not measure a test element on every render.
+        headHeight={40}
+        threshold={60}
         renderText={(status) => <RefreshIndicator status={status} />}
       >
         {children}
