@@ -10,7 +10,7 @@ import { preview } from 'vite';
 import { startBackend } from '../dev/backend/listen.ts';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
 import { buildBench } from './build_bench.ts';
-import { lighthouseRows, notBuiltRows, timingRows, type BenchServers } from './page_rows.ts';
+import { lighthouseRows, timingRows, type BenchServers } from './page_rows.ts';
 import { storageRows } from './storage_runs.ts';
 import { formatTable, type Row } from './table.ts';
 
@@ -43,7 +43,7 @@ async function main(): Promise<void> {
       }
       const lighthouse = await lighthouseRows(executablePath, servers, LIGHTHOUSE_RUNS);
       const pageRows = [...new Set([...timing.keys(), ...lighthouse.keys()])].flatMap((key) => [...(timing.get(key) ?? []), ...(lighthouse.get(key) ?? [])]);
-      console.log(formatTable([...pageRows, ...notBuiltRows(), ...storage]));
+      console.log(formatTable([...pageRows, ...storage]));
     } finally {
       await server.close();
     }
