@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { cdp, page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { EasyRefreshContainer, useEasyRefreshController } from './easy_refresh_container.tsx';
+import { EasyRefreshContainer, LIST_ROW_CLASS, useEasyRefreshController } from './easy_refresh_container.tsx';
 import type { EasyRefreshController, EasyRefreshFooterTexts } from './easy_refresh_container.tsx';
 
 const ROW_HEIGHT = 100;
@@ -183,7 +183,7 @@ describe('EasyRefreshContainer', () => {
         <div style={{ height: 690 }}>
           <EasyRefreshContainer controller={controller} onRefresh={() => {}} onLoad={() => {}}>
             {Array.from({ length: 40 }, (_, index) => (
-              <div key={index} style={{ height: ROW_HEIGHT }}>
+              <div key={index} className={LIST_ROW_CLASS} style={{ height: ROW_HEIGHT }}>
                 <span>行 {index + 1}</span>
               </div>
             ))}
