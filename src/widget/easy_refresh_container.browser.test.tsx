@@ -176,15 +176,17 @@ describe('EasyRefreshContainer', () => {
     await expect.element(page.getByText(texts.processedText)).toBeInTheDocument();
   });
 
-  it('draws only the rows on screen, however many the list holds', async () => {
+  it('draws the first page at once, and past it only the rows on screen, however many the list holds', async () => {
     function LongList() {
       const controller = useEasyRefreshController();
       return (
         <div style={{ height: 690 }}>
           <EasyRefreshContainer controller={controller} onRefresh={() => {}} onLoad={() => {}}>
             {Array.from({ length: 40 }, (_, index) => (
-              <div key={index} className={LIST_ROW_CLASS} style={{ height: ROW_HEIGHT }}>
-                <span>行 {index + 1}</span>
+              <div key={index}>
+                <div className={LIST_ROW_CLASS} style={{ height: ROW_HEIGHT }}>
+                  <span>行 {index + 1}</span>
+                </div>
               </div>
             ))}
           </EasyRefreshContainer>
@@ -195,10 +197,13 @@ describe('EasyRefreshContainer', () => {
     const frame = screen.container.querySelector<HTMLElement>('.easy-refresh')!;
     const drawn = (row: number) => screen.getByText(`行 ${row}`, { exact: true }).element().checkVisibility({ contentVisibilityAuto: true });
 
-    await expect.poll(() => drawn(1)).toBe(true);
-    expect(drawn(40)).toBe(false);
+    // The first page's rows are drawn wherever they are; rows past it only when they come near the screen,
+    // which the browser finds out in a later frame.
+    await expect.poll(() => drawn(40), { timeout: 5000 }).toBe(false);
+    expect([1, 10].map(drawn)).toEqual([true, true]);
     await scrollToEnd(frame);
     await expect.poll(() => drawn(40)).toBe(true);
-    expect(drawn(1)).toBe(false);
+    await expect.poll(() => drawn(12), { timeout: 5000 }).toBe(false);
+    expect(drawn(1)).toBe(true);
   });
 });

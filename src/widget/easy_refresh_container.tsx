@@ -11,7 +11,7 @@ import type { PullToRefreshProps } from 'antd-mobile/es/components/pull-to-refre
 import { useLatest } from '../base/use_latest.ts';
 import './easy_refresh_container.css';
 
-/** The class of a list's row: off screen it is neither laid out nor painted. */
+/** The class of a list's row, the one child of the row's element in the frame: past the first page, off screen it is neither laid out nor painted. */
 export const LIST_ROW_CLASS = 'easy-refresh-row';
 
 type FooterStatus = 'idle' | 'loading' | 'succeeded' | 'failed';
