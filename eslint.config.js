@@ -3,11 +3,19 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// The package's index imports every component and marks itself as having side effects, so the build
+// would keep all of them: each component comes from its own module, next to 'antd-mobile/es/global'
+// (the theme's variables and the document's touch listener, which the index used to bring).
+const COMPONENT_LIBRARY_INDEX = {
+  name: 'antd-mobile',
+  message: "Import each antd-mobile component from its own module, 'antd-mobile/es/components/<name>'.",
+};
 // Which folders the code of a folder may import. Tests are left out: they reach for whatever set-up they need.
+// A later entry's options replace an earlier one's, so each boundary repeats the index rule.
 const boundary = (files, regex, message) => ({
   files,
   ignores: ['**/*.test.{ts,tsx}'],
-  rules: { 'no-restricted-imports': ['error', { patterns: [{ regex, message }] }] },
+  rules: { 'no-restricted-imports': ['error', { paths: [COMPONENT_LIBRARY_INDEX], patterns: [{ regex, message }] }] },
 });
 const PLATFORM = 'src/platform/ imports nothing outside itself (npm packages are fine).';
 
@@ -28,6 +36,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
+      'no-restricted-imports': ['error', { paths: [COMPONENT_LIBRARY_INDEX] }],
       'no-restricted-syntax': [
         'error',
         ...['Literal[value=/assets.img./]', 'TemplateElement[value.raw=/assets.img./]'].map((selector) => ({

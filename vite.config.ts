@@ -6,6 +6,11 @@ import { pageChunks } from './scripts/page_chunks.ts';
 
 const chunks = pageChunks();
 
+// The component library's modules that the code imports, each from its own path (see eslint.config.js).
+const ANTD_MOBILE_COMPONENTS = ['image-viewer', 'infinite-scroll', 'popup', 'pull-to-refresh', 'spin-loading', 'tabs', 'toast'].map(
+  (name) => `antd-mobile/es/components/${name}`,
+);
+
 // The build holds the module alone (index.html); dev.html with the development host is served by the dev server only.
 export default defineConfig({
   base: './',
@@ -13,7 +18,7 @@ export default defineConfig({
   optimizeDeps: {
     exclude: ['@sqlite.org/sqlite-wasm'],
     // Found up front, so a first test run does not re-bundle them half way and load React twice.
-    include: ['react', 'react-dom', 'react-dom/client', 'antd-mobile', 'axios', 'dayjs'],
+    include: ['react', 'react-dom', 'react-dom/client', 'antd-mobile/es/global', ...ANTD_MOBILE_COMPONENTS, 'axios', 'dayjs'],
   },
   worker: { format: 'es' },
   build: {

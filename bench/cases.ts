@@ -1,6 +1,7 @@
 // The timed cases of the storage page, run in this order on every page load; add a case by adding an entry.
 import { NativeDataManager } from '../src/app/native_data_manager.ts';
 import { DatabaseHelper } from '../src/db/database_helper.ts';
+import { batchSubmissionCase } from './batch_submission_case.ts';
 import { sampleOrderNos, sampleOrders } from './sample_orders.ts';
 import { atMost, type Goal } from './table.ts';
 import { watermarkCase } from './watermark_case.ts';
@@ -12,6 +13,10 @@ export interface BenchCase {
   /** Untimed preparation, run just before `run`. */
   setup?(): Promise<void> | void;
   run(): Promise<void>;
+  /** Untimed, after `run`: throws when the run did not do its work. */
+  check?(): Promise<void>;
+  /** The run's time is reported per one of this many items. */
+  perItem?: number;
 }
 
 const ORDER_COUNT = 100;
@@ -56,4 +61,5 @@ export const benchCases: BenchCase[] = [
     },
   },
   watermarkCase,
+  batchSubmissionCase,
 ];

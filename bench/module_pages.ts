@@ -1,5 +1,6 @@
 // The module's pages that the benchmark opens: each kind's home page and the detail page of one of its
-// orders, of user U1001 against the stand-in back end's sample data.
+// orders, and the offline-cache page, of user U1001 against the stand-in back end's sample data.
+import { TODO_LIST_PATH } from '../src/page/work_order/cache/cache_work_order_rows.ts';
 import { PageUrls } from '../src/routes/page_urls.ts';
 
 export interface ModulePage {
@@ -46,7 +47,7 @@ const PLANNED_LIST = '/workOrder/api/v1/planWorkOrder/todoList';
 const PLANNED_DETAIL = '/workOrder/api/v1/planWorkOrder/info';
 const OTHER_DETAIL = '/workOrder/workOrder/app/v1/info';
 
-export const MODULE_PAGES: readonly ModulePage[] = [
+const ORDER_KIND_PAGES: readonly ModulePage[] = [
   {
     name: 'repair',
     orderNoPrefix: 'WX',
@@ -85,5 +86,14 @@ export const MODULE_PAGES: readonly ModulePage[] = [
   },
 ].flatMap(pagesOf);
 
-/** Home pages that have no page yet: the table gives each one row marked "not built yet", until it joins MODULE_PAGES. */
-export const PAGES_NOT_BUILT: readonly string[] = ['offline-cache home'];
+/** The offline-cache page: its first tab lists the orders that can be cached, of every kind; its rows open the kinds' detail pages. */
+const OFFLINE_CACHE_HOME: ModulePage = {
+  name: 'offline-cache home',
+  url: PageUrls.cacheWorkOrder,
+  params: {},
+  isHome: true,
+  mark: '^[A-Z]{2}\\d{12}$',
+  replyPath: TODO_LIST_PATH,
+};
+
+export const MODULE_PAGES: readonly ModulePage[] = [...ORDER_KIND_PAGES, OFFLINE_CACHE_HOME];

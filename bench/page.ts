@@ -20,7 +20,9 @@ window.runBench = async () => {
     await benchCase.setup?.();
     const start = performance.now();
     await benchCase.run();
-    times.push({ name: benchCase.name, goal: benchCase.goal, ms: performance.now() - start });
+    const ms = (performance.now() - start) / (benchCase.perItem ?? 1);
+    await benchCase.check?.();
+    times.push({ name: benchCase.name, goal: benchCase.goal, ms });
   }
   return times;
 };

@@ -3,7 +3,7 @@
 // and Lighthouse's scores, which lighthouseRows measures on its own.
 import type { Browser } from 'playwright';
 import { LighthouseBrowser, type LighthousePreset } from './lighthouse_scores.ts';
-import { MODULE_PAGES, PAGES_NOT_BUILT, type ModulePage } from './module_pages.ts';
+import { MODULE_PAGES, type ModulePage } from './module_pages.ts';
 import { CPU_SLOWDOWN, hostPageUrl, runPage, type PageRun } from './page_run.ts';
 import { pageWeight } from './page_weight.ts';
 import { atLeast, atMost, type Row } from './table.ts';
@@ -69,11 +69,6 @@ export async function timingRows(browser: Browser, servers: BenchServers, runs: 
     rows.set('database engine', [{ figure: 'database worker and its wasm, gzipped', unit: 'KB', goal: null, measured: { samples: [engineKb] } }]);
   }
   return rows;
-}
-
-/** A row per page that is not built yet, with the goals a page is held to. */
-export function notBuiltRows(): Row[] {
-  return PAGES_NOT_BUILT.map((name) => ({ figure: `${name}: push to paint`, unit: 'ms', goal: PUSH_TO_PAINT, measured: { notMeasured: 'not built yet' } }));
 }
 
 const PRESETS: readonly { preset: LighthousePreset; figure: string; goal: Row['goal'] }[] = [

@@ -10,23 +10,15 @@ import { preview } from 'vite';
 import { startBackend } from '../dev/backend/listen.ts';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
 import { buildBench } from './build_bench.ts';
-import { lighthouseRows, notBuiltRows, timingRows, type BenchServers } from './page_rows.ts';
+import { lighthouseRows, timingRows, type BenchServers } from './page_rows.ts';
 import { storageRows } from './storage_runs.ts';
-import { atMost, formatTable, type Row } from './table.ts';
+import { formatTable, type Row } from './table.ts';
 
 const quick = process.argv.includes('--quick');
 const RUNS = quick ? 1 : 7;
 // A Lighthouse run takes several seconds.
 const LIGHTHOUSE_RUNS = quick ? 1 : 3;
 const root = fileURLToPath(new URL('..', import.meta.url));
-
-// Its module is not built yet: the row stays in the table, not met, until it measures the submission.
-const BATCH_SUBMISSION: Row = {
-  figure: 'batch submission of 50 pending orders, the module\'s own time per order',
-  unit: 'ms',
-  goal: atMost(20),
-  measured: { notMeasured: 'not built yet' },
-};
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
@@ -51,7 +43,7 @@ async function main(): Promise<void> {
       }
       const lighthouse = await lighthouseRows(executablePath, servers, LIGHTHOUSE_RUNS);
       const pageRows = [...new Set([...timing.keys(), ...lighthouse.keys()])].flatMap((key) => [...(timing.get(key) ?? []), ...(lighthouse.get(key) ?? [])]);
-      console.log(formatTable([...pageRows, ...notBuiltRows(), ...storage, BATCH_SUBMISSION]));
+      console.log(formatTable([...pageRows, ...storage]));
     } finally {
       await server.close();
     }

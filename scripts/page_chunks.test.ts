@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { chunkNamer, type ModuleGraph } from './page_chunks.ts';
+import type { Rollup } from 'vite';
+import { chunkNamer, sharedChunkPreload, type ModuleGraph } from './page_chunks.ts';
 
 const W = '/app/src/page/work_order';
 // Module id and the ids that import it statically; a lazily loaded page has none.
@@ -29,5 +30,26 @@ describe('chunkNamer', () => {
     ['a module in an import cycle', 'pages', '/app/src/widget/a.ts'],
   ])('puts %s in "%s"', (_what, chunk, id) => {
     expect(chunkNamer().name(id, graph)).toBe(chunk);
+  });
+});
+
+describe('sharedChunkPreload', () => {
+  const chunk = (name: string, fileName: string, css: string[] = []) =>
+    ({ type: 'chunk', name, fileName, viteMetadata: { importedCss: new Set(css), importedAssets: new Set() } }) as unknown as Rollup.OutputChunk;
+
+  it('preloads the shared chunk and its style sheet, and no other file', () => {
+    const bundle = {
+      a: chunk('index', 'assets/index-1.js'),
+      b: chunk('pages', 'assets/pages-2.js', ['assets/pages-3.css']),
+      c: chunk('repair', 'assets/repair-4.js', ['assets/repair-5.css']),
+    };
+    expect(sharedChunkPreload(bundle, './')).toEqual([
+      { tag: 'link', attrs: { rel: 'modulepreload', href: './assets/pages-2.js', crossorigin: '' }, injectTo: 'head' },
+      { tag: 'link', attrs: { rel: 'preload', as: 'style', href: './assets/pages-3.css', crossorigin: '' }, injectTo: 'head' },
+    ]);
+  });
+
+  it('adds nothing to a page built without the shared chunk', () => {
+    expect(sharedChunkPreload({ a: chunk('index', 'assets/index-1.js') }, './')).toEqual([]);
   });
 });

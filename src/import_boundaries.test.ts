@@ -20,6 +20,10 @@ describe('import boundaries', () => {
     ['src/widget/title_bar.tsx', '../page/work_order/flow_log_page.tsx', 'Widgets import neither pages nor the route table'],
     ['src/widget/title_bar.tsx', '../routes/boost_routes.tsx', 'Widgets import neither pages nor the route table'],
     ['src/widget/list_item/emergency_item.tsx', '../../page/item_list/item_list.tsx', 'Widgets import neither pages nor the route table'],
+    ['src/widget/title_bar.tsx', 'antd-mobile', 'from its own module'],
+    ['src/platform/host_bridge.ts', 'antd-mobile', 'from its own module'],
+    ['src/utils/plain_toast.ts', 'antd-mobile', 'from its own module'],
+    ['src/utils/plain_toast.browser.test.tsx', 'antd-mobile', 'from its own module'],
   ])('%s may not import %s', async (filePath, from, message) => {
     expect(await refusedImports(filePath, from)).toEqual([expect.stringContaining(message)]);
   });
@@ -31,6 +35,7 @@ describe('import boundaries', () => {
     ['src/beans/upload_image_list.ts', './json_list.ts'],
     ['src/widget/list_item/emergency_item.tsx', '../../routes/page_urls.ts'],
     ['src/widget/title_bar.browser.test.tsx', '../page/work_order/page_test_harness.tsx'],
+    ['src/widget/title_bar.tsx', 'antd-mobile/es/components/popup'],
   ])('%s may import %s', async (filePath, from) => {
     expect(await refusedImports(filePath, from)).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import type { PageVisibilityObserver } from '../platform/page_container.tsx';
-import { dismissLoadingDialog } from '../widget/loading_dialog.tsx';
+import { dismissLoadingDialog } from '../widget/busy_dialog.ts';
 
 /** The module-wide observer of page visibility. */
 export class AppLifecycleObserver implements PageVisibilityObserver {

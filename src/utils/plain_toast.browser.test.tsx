@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import Toast from 'antd-mobile/es/components/toast';
 import { afterEach, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { showPlainToast } from './plain_toast.ts';

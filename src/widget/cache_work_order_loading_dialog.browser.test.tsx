@@ -3,7 +3,8 @@ import { page, userEvent } from 'vitest/browser';
 import { pageContainer } from '../platform/page_container.tsx';
 import { showWorkOrderCacheDialog } from './cache_work_order_loading_dialog.tsx';
 import { installDialogPage } from './dialog_testing.tsx';
-import { dismissLoadingDialog, showLoadingDialog } from './loading_dialog.tsx';
+import { showLoadingDialog } from './loading_dialog.tsx';
+import { dismissLoadingDialog } from './busy_dialog.ts';
 
 const TIP = '缓存中，请勿操作';
 const openDialogs = () => pageContainer.getSnapshot().overlays.length;

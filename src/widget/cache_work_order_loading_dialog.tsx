@@ -3,7 +3,7 @@
 import type { CSSProperties } from 'react';
 import { sp, w } from '../res/design_unit.ts';
 import './cache_work_order_loading_dialog.css';
-import { openBusyDialog } from './loading_dialog.tsx';
+import { openBusyDialog } from './busy_dialog.ts';
 import { ModalBarrier } from './modal_barrier.tsx';
 
 const TIP = '缓存中，请勿操作';

@@ -1,7 +1,8 @@
 // The filter sheet of the order lists: the "筛选" header with its close picture, the list's body and its button bar.
 import { useEffect, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
-import { Popup } from 'antd-mobile';
+import 'antd-mobile/es/global';
+import Popup from 'antd-mobile/es/components/popup';
 import { pageContainer } from '../platform/page_container.tsx';
 import { sp, w } from '../res/design_unit.ts';
 import { Tap } from './tap.tsx';

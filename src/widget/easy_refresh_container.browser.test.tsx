@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { cdp, page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { EasyRefreshContainer, useEasyRefreshController } from './easy_refresh_container.tsx';
+import { EasyRefreshContainer, LIST_ROW_CLASS, useEasyRefreshController } from './easy_refresh_container.tsx';
 import type { EasyRefreshController, EasyRefreshFooterTexts } from './easy_refresh_container.tsx';
 
 const ROW_HEIGHT = 100;
@@ -174,5 +174,36 @@ describe('EasyRefreshContainer', () => {
     owner.showRows(20);
     owner.controller.finishLoad();
     await expect.element(page.getByText(texts.processedText)).toBeInTheDocument();
+  });
+
+  it('draws the first page at once, and past it only the rows on screen, however many the list holds', async () => {
+    function LongList() {
+      const controller = useEasyRefreshController();
+      return (
+        <div style={{ height: 690 }}>
+          <EasyRefreshContainer controller={controller} onRefresh={() => {}} onLoad={() => {}}>
+            {Array.from({ length: 40 }, (_, index) => (
+              <div key={index}>
+                <div className={LIST_ROW_CLASS} style={{ height: ROW_HEIGHT }}>
+                  <span>行 {index + 1}</span>
+                </div>
+              </div>
+            ))}
+          </EasyRefreshContainer>
+        </div>
+      );
+    }
+    const screen = await render(<LongList />);
+    const frame = screen.container.querySelector<HTMLElement>('.easy-refresh')!;
+    const drawn = (row: number) => screen.getByText(`行 ${row}`, { exact: true }).element().checkVisibility({ contentVisibilityAuto: true });
+
+    // The first page's rows are drawn wherever they are; rows past it only when they come near the screen,
+    // which the browser finds out in a later frame.
+    await expect.poll(() => drawn(40), { timeout: 5000 }).toBe(false);
+    expect([1, 10].map(drawn)).toEqual([true, true]);
+    await scrollToEnd(frame);
+    await expect.poll(() => drawn(40)).toBe(true);
+    await expect.poll(() => drawn(12), { timeout: 5000 }).toBe(false);
+    expect(drawn(1)).toBe(true);
   });
 });

@@ -3,10 +3,16 @@
 // frame shows its indicator and starts nothing else.
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
-import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
-import type { PullToRefreshProps } from 'antd-mobile';
+import 'antd-mobile/es/global';
+import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import type { PullToRefreshProps } from 'antd-mobile/es/components/pull-to-refresh';
 import { useLatest } from '../base/use_latest.ts';
 import './easy_refresh_container.css';
+
+/** The class of a list's row, the one child of the row's element in the frame: past the first page, off screen it is neither laid out nor painted. */
+export const LIST_ROW_CLASS = 'easy-refresh-row';
 
 type FooterStatus = 'idle' | 'loading' | 'succeeded' | 'failed';
 
@@ -148,6 +154,9 @@ export function EasyRefreshContainer({ children, controller, onRefresh, onLoad, 
         onRefresh={() => controller.startRefresh(onRefresh)}
         disabled={state.footer === 'loading'}
         completeDelay={0}
+        // The library's own sizes, given so that it does not measure a test element on every render.
+        headHeight={40}
+        threshold={60}
         renderText={(status) => <RefreshIndicator status={status} />}
       >
         {children}

@@ -1,5 +1,6 @@
 // The switch between the four views of a screen that loads data: spinner, error, empty and content.
-import { SpinLoading } from 'antd-mobile';
+import 'antd-mobile/es/global';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { w } from '../res/design_unit.ts';

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { pageContainer } from '../platform/page_container.tsx';
 import { installDialogPage } from './dialog_testing.tsx';
-import { dismissLoadingDialog, showLoadingDialog } from './loading_dialog.tsx';
+import { showLoadingDialog } from './loading_dialog.tsx';
+import { dismissLoadingDialog } from './busy_dialog.ts';
 
 const pageNames = () => pageContainer.getSnapshot().pages.map((entry) => entry.name);
 const busyDialog = () => page.getByRole('dialog');

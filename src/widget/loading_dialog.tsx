@@ -1,9 +1,10 @@
 // The one modal wait dialog that pages open around a server call. It is counted with every other dialog
 // of the page container: it opens only when none is open, and a dismiss closes whichever dialog is on top.
-import { SpinLoading } from 'antd-mobile';
-import type { CSSProperties, ReactNode } from 'react';
-import { pageContainer } from '../platform/page_container.tsx';
+import 'antd-mobile/es/global';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import type { CSSProperties } from 'react';
 import { sp, w } from '../res/design_unit.ts';
+import { openBusyDialog } from './busy_dialog.ts';
 import { ModalBarrier } from './modal_barrier.tsx';
 
 export interface LoadingDialogOptions {
@@ -12,20 +13,6 @@ export interface LoadingDialogOptions {
 
 export function showLoadingDialog({ tip = '正在加载中...' }: LoadingDialogOptions = {}): void {
   openBusyDialog(() => <LoadingDialogView tip={tip} />);
-}
-
-/**
- * Opens a wait dialog when no dialog is open, and does nothing otherwise. The back key does not close it:
- * only dismissLoadingDialog does. Every wait dialog of the module opens through here.
- */
-export function openBusyDialog(build: () => ReactNode): void {
-  if (pageContainer.hasDialog()) return;
-  pageContainer.openOverlay(build, { backClosable: false, kind: 'dialog' });
-}
-
-/** Closes the top dialog when one is open; never a sheet or a page. */
-export function dismissLoadingDialog(): void {
-  pageContainer.closeTopDialog();
 }
 
 function LoadingDialogView({ tip }: { tip: string }) {

@@ -26,13 +26,38 @@ export function PageFrame({ resizeToAvoidKeyboard = true, children }: PageFrameP
   );
 }
 
+interface ViewportBox {
+  height: number;
+  offsetTop: number;
+}
+
+/** None without a window (Node tests). */
+function readViewport(): ViewportBox | undefined {
+  const viewport = globalThis.visualViewport;
+  return viewport ? { height: viewport.height, offsetTop: viewport.offsetTop } : undefined;
+}
+
+// Reading the visual viewport lays the page out: a render reads this copy, taken at start-up (when there is
+// little to lay out), when a frame starts to follow it (after its page is committed) and on each change.
+let viewportBox = readViewport();
+
+function refreshViewport(): void {
+  const next = readViewport();
+  if (next?.height !== viewportBox?.height || next?.offsetTop !== viewportBox?.offsetTop) viewportBox = next;
+}
+
 function subscribeToVisualViewport(onChange: () => void): () => void {
   const viewport = window.visualViewport;
-  viewport?.addEventListener('resize', onChange);
-  viewport?.addEventListener('scroll', onChange);
+  const changed = () => {
+    refreshViewport();
+    onChange();
+  };
+  refreshViewport();
+  viewport?.addEventListener('resize', changed);
+  viewport?.addEventListener('scroll', changed);
   return () => {
-    viewport?.removeEventListener('resize', onChange);
-    viewport?.removeEventListener('scroll', onChange);
+    viewport?.removeEventListener('resize', changed);
+    viewport?.removeEventListener('scroll', changed);
   };
 }
 
@@ -40,9 +65,7 @@ const stayPut = () => () => {};
 
 /** The frame's box over the visible part of the page when it follows the keyboard; none when it keeps its size. */
 function useVisualViewportFrame(follow: boolean): CSSProperties | undefined {
-  const subscribe = follow ? subscribeToVisualViewport : stayPut;
-  const height = useSyncExternalStore(subscribe, () => (follow ? window.visualViewport?.height : undefined));
-  const offsetTop = useSyncExternalStore(subscribe, () => (follow ? (window.visualViewport?.offsetTop ?? 0) : 0));
-  if (height === undefined) return undefined;
-  return { height, transform: offsetTop === 0 ? undefined : `translateY(${offsetTop}px)` };
+  const box = useSyncExternalStore(follow ? subscribeToVisualViewport : stayPut, () => (follow ? viewportBox : undefined));
+  if (box === undefined) return undefined;
+  return { height: box.height, transform: box.offsetTop === 0 ? undefined : `translateY(${box.offsetTop}px)` };
 }

@@ -1,7 +1,8 @@
 // Every photo field of the module: a grid of photo tiles with an add tile, delete badges and a full-screen
 // preview. A new photo (a camera photo stamped first) is uploaded online or kept in the offline photo folder.
 // The owner keeps the list: the field only shows it and reports additions and deletions.
-import { Popup } from 'antd-mobile';
+import 'antd-mobile/es/global';
+import Popup from 'antd-mobile/es/components/popup';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLatest } from '../base/use_latest.ts';
 import type { ImageMixin } from '../beans/image_mixin.ts';
@@ -19,7 +20,8 @@ import { uploadFailureText, uploadPhotoFile } from '../utils/photo_upload.ts';
 import { showShortToast } from '../utils/toast_util.ts';
 import { CommonImage } from './common_image.tsx';
 import type { FocusNode } from './focus_node_gesture_detector.tsx';
-import { dismissLoadingDialog, showLoadingDialog } from './loading_dialog.tsx';
+import { showLoadingDialog } from './loading_dialog.tsx';
+import { dismissLoadingDialog } from './busy_dialog.ts';
 import { Tap } from './tap.tsx';
 import { Icon } from '../res/icon.tsx';
 import addPicture from 'icon:icon_common_image_choose_add';

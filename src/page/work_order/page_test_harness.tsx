@@ -1,5 +1,5 @@
 // Page tests in Chromium: the page stack in the app frame, talking to the stand-in back end as user U1001.
-import { Toast } from 'antd-mobile';
+import Toast from 'antd-mobile/es/components/toast';
 import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { Application } from '../../app/application.ts';

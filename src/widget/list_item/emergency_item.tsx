@@ -7,6 +7,7 @@ import { PageUrls } from '../../routes/page_urls.ts';
 import { InfoList, InfoType, OrderStatusItem } from '../common_base.tsx';
 import { Tap } from '../tap.tsx';
 import '../fonts.css';
+import { LIST_ROW_CLASS } from '../easy_refresh_container.tsx';
 
 export interface EmergencyItemProps {
   /** The order map as the emergency list endpoint sends it. */
@@ -30,7 +31,7 @@ export function EmergencyItem({ order, type }: EmergencyItemProps) {
   };
   return (
     <Tap onTap={openDetail}>
-      <div style={{ ...styles.card, borderRadius: new RadiusType().normalRadius }}>
+      <div className={LIST_ROW_CLASS} style={{ ...styles.card, borderRadius: new RadiusType().normalRadius }}>
         <div style={styles.header}>
           <span className="number-font" style={{ ...styles.orderNo, fontSize: sp(15) }}>
             {textOf(order.orderNo) ?? '--'}

@@ -23,6 +23,8 @@ vi.mock('../../../widget/loading_dialog.tsx', () => ({
     screen.dialogOpen = true;
     screen.log.push('dialog open');
   },
+}));
+vi.mock('../../../widget/busy_dialog.ts', () => ({
   dismissLoadingDialog: () => {
     if (!screen.dialogOpen) return;
     screen.dialogOpen = false;

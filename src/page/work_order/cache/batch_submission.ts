@@ -3,7 +3,8 @@
 // so a second tap, or the page closed and opened again meanwhile, joins the run under way.
 import type { CacheWorkOrderModel } from '../../../beans/cache_work_order_model.ts';
 import { showShortToast } from '../../../utils/toast_util.ts';
-import { dismissLoadingDialog, showLoadingDialog } from '../../../widget/loading_dialog.tsx';
+import { showLoadingDialog } from '../../../widget/loading_dialog.tsx';
+import { dismissLoadingDialog } from '../../../widget/busy_dialog.ts';
 import { textForm } from '../common/request_failure.ts';
 import { WorkOrderKeys } from '../common/work_order_keys.ts';
 import { submitEmergencyOrder } from './emergency_batch_submit.ts';

@@ -10,7 +10,7 @@ import { sp, w } from '../../../res/design_unit.ts';
 import { Icon } from '../../../res/icon.tsx';
 import { showPlainToast } from '../../../utils/plain_toast.ts';
 import { StatusItem } from '../../../widget/common_base.tsx';
-import { dismissLoadingDialog } from '../../../widget/loading_dialog.tsx';
+import { dismissLoadingDialog } from '../../../widget/busy_dialog.ts';
 import { Tap } from '../../../widget/tap.tsx';
 import { failureText } from '../common/request_failure.ts';
 import { WorkOrderKeys } from '../common/work_order_keys.ts';

@@ -21,7 +21,7 @@ import { cacheChosenOrders, storeDownloadedOrders } from './work_order_caching.t
 vi.mock('../../../utils/toast_util.ts', () => ({ showShortToast: vi.fn() }));
 // Node draws no dialog, and the component library's Node build does not load here: the dialogs' bookkeeping in
 // the page container is real, their drawing is left out.
-vi.mock('antd-mobile', () => ({ SpinLoading: () => null }));
+vi.mock('antd-mobile/es/components/spin-loading', () => ({ default: () => null }));
 vi.mock('../../../platform/download_cache.ts', () => ({ downloadCache: { downloadFile: vi.fn() } }));
 
 const HOST = 'http://files.test';

@@ -14,7 +14,7 @@ import { downloadCache } from '../../../platform/download_cache.ts';
 import { FileUtil } from '../../../utils/file_util.ts';
 import { showShortToast } from '../../../utils/toast_util.ts';
 import { showWorkOrderCacheDialog } from '../../../widget/cache_work_order_loading_dialog.tsx';
-import { dismissLoadingDialog } from '../../../widget/loading_dialog.tsx';
+import { dismissLoadingDialog } from '../../../widget/busy_dialog.ts';
 import { WorkOrderKeys } from '../common/work_order_keys.ts';
 
 const TAG = '[WorkOrderCaching]';

@@ -1,6 +1,8 @@
 // The full-screen photo gallery of the photo fields: one photo at a time on black, swiped from side to side,
 // zoomable, starting at the photo that was tapped.
-import { ImageViewer, SpinLoading } from 'antd-mobile';
+import 'antd-mobile/es/global';
+import ImageViewer from 'antd-mobile/es/components/image-viewer';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { useMemo, useState } from 'react';
 import type { RefObject } from 'react';
 import type { ImageMixin } from '../../../beans/image_mixin.ts';

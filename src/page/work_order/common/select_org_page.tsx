@@ -6,7 +6,7 @@ import { useBaseState } from '../../../base/base_state.ts';
 import { w } from '../../../res/design_unit.ts';
 import { useFocusNode } from '../../../widget/focus_node_gesture_detector.tsx';
 import { useLoadingContainer } from '../../../widget/loading_container.tsx';
-import { dismissLoadingDialog } from '../../../widget/loading_dialog.tsx';
+import { dismissLoadingDialog } from '../../../widget/busy_dialog.ts';
 import { LoadingPage } from '../../../widget/loading_page.tsx';
 import { SearchBoxTextField } from '../../../widget/search_box_text_field.tsx';
 import { useTextEditingController } from '../../../widget/text_editing_controller.ts';

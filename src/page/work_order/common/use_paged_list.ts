@@ -4,7 +4,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useLatest } from '../../../base/use_latest.ts';
 import { useEasyRefreshController, type EasyRefreshController } from '../../../widget/easy_refresh_container.tsx';
 import { useLoadingContainer, type LoadingContainerController } from '../../../widget/loading_container.tsx';
-import { dismissLoadingDialog, showLoadingDialog } from '../../../widget/loading_dialog.tsx';
+import { showLoadingDialog } from '../../../widget/loading_dialog.tsx';
+import { dismissLoadingDialog } from '../../../widget/busy_dialog.ts';
 import { PageCursor, RequestGeneration } from './paged_list.ts';
 
 export interface PagedListOptions<Row> {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { DioResult } from '../../../dio/dio_result.ts';
 import { pageContainer } from '../../../platform/page_container.tsx';
-import { dismissLoadingDialog } from '../../../widget/loading_dialog.tsx';
+import { dismissLoadingDialog } from '../../../widget/busy_dialog.ts';
 import { closeAllPages, renderPageStack } from '../page_test_harness.tsx';
 import { SingleFlight, type Busy } from './use_single_flight.ts';
 

@@ -1,7 +1,8 @@
 // One blocking task at a time, under the busy dialog. A page hide closes the busy dialog while the request
 // runs on, so the dialog alone does not keep a second tap from sending the request again.
 import { useState } from 'react';
-import { dismissLoadingDialog, showLoadingDialog } from '../../../widget/loading_dialog.tsx';
+import { showLoadingDialog } from '../../../widget/loading_dialog.tsx';
+import { dismissLoadingDialog } from '../../../widget/busy_dialog.ts';
 
 /**
  * Runs one stretch of a task under the busy dialog: opened before it, closed when it ends, however it

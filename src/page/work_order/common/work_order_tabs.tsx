@@ -1,6 +1,7 @@
 // The tab bar and tab view of an order kind's home page. A tab is built when it is first shown and then
 // kept, hidden while another is shown, so coming back to it neither rebuilds nor reloads it.
-import { Tabs } from 'antd-mobile';
+import 'antd-mobile/es/global';
+import Tabs from 'antd-mobile/es/components/tabs';
 import { useCallback, useMemo, useState } from 'react';
 import type { ReactNode, TransitionEvent } from 'react';
 import { sp, w } from '../../../res/design_unit.ts';

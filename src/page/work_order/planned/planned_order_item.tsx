@@ -8,6 +8,7 @@ import { InfoList, InfoType, PictureLabel, type InfoRow, type LabelColour } from
 import { Tap } from '../../../widget/tap.tsx';
 import { HighlightedText } from '../common/highlighted_text.tsx';
 import '../../../widget/fonts.css';
+import { LIST_ROW_CLASS } from '../../../widget/easy_refresh_container.tsx';
 
 /** What the lists give each row: the order map as the server sent it and the tab (0, 1 or 2) it is listed in. */
 export interface PlannedRowProps {
@@ -43,7 +44,7 @@ export function PlannedOrderItem({ order, keyword, detailUrl, isEdit, infoRows }
   const serviceState = orderText(order, 'serviceState');
   return (
     <Tap onTap={openDetail}>
-      <div data-testid="planned-order-item" style={{ ...styles.card, borderRadius: new RadiusType().normalRadius }}>
+      <div className={LIST_ROW_CLASS} data-testid="planned-order-item" style={{ ...styles.card, borderRadius: new RadiusType().normalRadius }}>
         <div style={styles.header}>
           <span className="number-font planned-item-order-no" style={{ ...styles.orderNo, fontSize: sp(15) }}>
             <HighlightedText text={orderText(order, 'orderNo') ?? ''} keyword={keyword} />

@@ -16,7 +16,7 @@ import { PageUrls } from '../../../routes/page_urls.ts';
 import { showPlainToast } from '../../../utils/plain_toast.ts';
 import { TimeUtil } from '../../../utils/time_util.ts';
 import { showShortToast } from '../../../utils/toast_util.ts';
-import { dismissLoadingDialog } from '../../../widget/loading_dialog.tsx';
+import { dismissLoadingDialog } from '../../../widget/busy_dialog.ts';
 import { useLoadingContainer } from '../../../widget/loading_container.tsx';
 import { useTextEditingController } from '../../../widget/text_editing_controller.ts';
 import { showReturnDialog } from '../common/return_dialog.tsx';

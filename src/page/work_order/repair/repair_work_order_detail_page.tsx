@@ -23,7 +23,7 @@ import { WorkOrderInfo } from '../../../widget/common_item.tsx';
 import { CommonRoundTextField } from '../../../widget/common_round_text_field.tsx';
 import { ExpandContainer } from '../../../widget/expand_container.tsx';
 import { useFocusNode } from '../../../widget/focus_node_gesture_detector.tsx';
-import { dismissLoadingDialog } from '../../../widget/loading_dialog.tsx';
+import { dismissLoadingDialog } from '../../../widget/busy_dialog.ts';
 import { useLoadingContainer } from '../../../widget/loading_container.tsx';
 import { LoadingPage } from '../../../widget/loading_page.tsx';
 import { OneKeyHandleButton } from '../../../widget/one_key_handle_button.tsx';

@@ -11,6 +11,7 @@ import { WorkOrderInfo } from '../../../widget/common_item.tsx';
 import { Tap } from '../../../widget/tap.tsx';
 import { HighlightedText } from '../common/highlighted_text.tsx';
 import '../../../widget/fonts.css';
+import { LIST_ROW_CLASS } from '../../../widget/easy_refresh_container.tsx';
 
 // By the state code, not by the name the server sends with it.
 const LABEL_COLOURS: ReadonlyMap<string, LabelColour> = new Map([
@@ -32,7 +33,7 @@ export function RepairWorkOrderItem({ order, keyword, isEdit }: RepairWorkOrderI
   };
   return (
     <Tap onTap={openDetail}>
-      <div data-testid="repair-work-order-item" style={{ ...styles.card, borderRadius: new RadiusType().normalRadius }}>
+      <div className={LIST_ROW_CLASS} data-testid="repair-work-order-item" style={{ ...styles.card, borderRadius: new RadiusType().normalRadius }}>
         <div style={styles.header}>
           <span className="number-font repair-item-order-no" style={{ ...styles.orderNo, fontSize: sp(15) }}>
             <HighlightedText text={order.orderNo} keyword={keyword} />
