@@ -162,7 +162,8 @@ const INSPECTION_FORM: CreateForm = {
   },
 };
 
-export const COMMON_ROWS: readonly FaultRow[] = [
+/** The pickers and the flow log. */
+export const COMMON_PICKER_ROWS: readonly FaultRow[] = [
   {
     request: 'organisation picker tree',
     path: ORG_TREE_PATH,
@@ -203,6 +204,10 @@ export const COMMON_ROWS: readonly FaultRow[] = [
     actsOnAnyReply: () => logOnly,
     succeeded: () => shows('创建工单'),
   },
+];
+
+/** The photo upload, the applications and the create pages. */
+export const COMMON_FORM_ROWS: readonly FaultRow[] = [
   {
     request: 'photo upload',
     path: UPLOAD_PATH,
@@ -362,7 +367,8 @@ const emergencyReadyToSubmit = {
   succeeded: () => hostHeard('refresh_submit'),
 };
 
-export const EMERGENCY_ROWS: readonly FaultRow[] = [
+/** The emergency lists, search and detail. */
+export const EMERGENCY_VIEW_ROWS: readonly FaultRow[] = [
   {
     request: 'emergency to-do list',
     path: EMERGENCY_LIST_PATH,
@@ -393,6 +399,10 @@ export const EMERGENCY_ROWS: readonly FaultRow[] = [
     told: () => ({ view: '发现问题' }),
     succeeded: detailShown,
   },
+];
+
+/** The emergency detail page's workflow actions. */
+export const EMERGENCY_WORKFLOW_ROWS: readonly FaultRow[] = [
   {
     request: 'emergency accept',
     path: COMPLETE_PATH,
