@@ -21,6 +21,26 @@ export interface LoggedRequest {
 /** Pages the test plays itself, by URL, in place of those of the route table. */
 export type StandInPages = Readonly<Record<string, (args: PageArguments) => PageRoute['build']>>;
 
+/** A page that another page opened, with the arguments it was opened with. */
+export interface Opening {
+  name: string;
+  args: PageArguments;
+}
+
+/** Stand-ins for the given URLs that record each opening in `openings` and show the URL. */
+export function recordingStandIns(urls: readonly string[], openings: Opening[]): () => StandInPages {
+  return () =>
+    Object.fromEntries(
+      urls.map((name) => [
+        name,
+        (args: PageArguments) => {
+          openings.push({ name, args });
+          return () => <p data-testid="opened-page">{name}</p>;
+        },
+      ]),
+    );
+}
+
 /** Installs the set-up for every test of the calling file. */
 export function installPageHarness(standIns: () => StandInPages = () => ({})): void {
   beforeAll(async () => {

@@ -1,7 +1,7 @@
 // Shared set-up of the offline-cache page's Chromium tests: the page opened by its URL inside the page stack,
 // against the stand-in back end as user U1001, with the local database, a fake host whose check-ins each test
 // sets, and stand-ins that record the pages it opens.
-import { beforeAll, beforeEach, expect, vi } from 'vitest';
+import { beforeEach, expect, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { EventBusManager } from '../../../app/event_bus_manager.ts';
 import { isJsonMap, type JsonMap } from '../../../base/base_model.ts';
@@ -11,11 +11,11 @@ import { UploadImageModel } from '../../../beans/upload_image_model.ts';
 import { uploadImageListToJson } from '../../../beans/upload_image_list.ts';
 import { DatabaseHelper } from '../../../db/database_helper.ts';
 import { fileStore } from '../../../platform/file_store/file_store.ts';
-import { installHostReceiver, startHostBridge } from '../../../platform/host_bridge.ts';
-import { pageContainer, type PageArguments } from '../../../platform/page_container.tsx';
+import { pageContainer } from '../../../platform/page_container.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
 import { getPublicReq, submitEntries, withBizData } from '../emergency/emergency_workflow.ts';
-import { backendUrl, installPageHarness } from '../page_test_harness.tsx';
+import { installHostAndStore } from '../host_and_store_testing.ts';
+import { backendUrl, installPageHarness, recordingStandIns, type Opening } from '../page_test_harness.tsx';
 import { devicesOf, spacesOf } from '../planned/planned_detail.ts';
 import { handleAllNodes, sampleOrder } from '../planned/planned_detail_page_testing.tsx';
 import { plannedSubmitBody } from '../planned/planned_workflow.ts';
@@ -35,40 +35,19 @@ const OPENED_URLS = [
   PageUrls.repairWorkOrderDetail,
 ] as const;
 
-export const openings: { name: string; args: PageArguments }[] = [];
+export const openings: Opening[] = [];
 
 /** The host's answer to the check-in call: a list, null, or a failure with this text. */
 export const host: { signedList: unknown; failure: string | null } = { signedList: null, failure: null };
 
 /** Installs the harness for every test of the calling file. */
 export function installCachePageHarness(): void {
-  installPageHarness(() =>
-    Object.fromEntries(
-      OPENED_URLS.map((name) => [
-        name,
-        (args: PageArguments) => {
-          openings.push({ name, args });
-          return () => <p data-testid="opened-page">{name}</p>;
-        },
-      ]),
-    ),
-  );
-  beforeAll(async () => {
-    window.TessaroHost = {
-      postMessage(text: string) {
-        const message = JSON.parse(text) as JsonMap;
-        if (message.type !== 'invoke' || message.method !== 'get_signed_list') return;
-        const answer = host.failure === null ? { result: host.signedList } : { error: host.failure };
-        setTimeout(() => window.TessaroModule?.receive(JSON.stringify({ type: 'result', id: message.id, ...answer })), 0);
-      },
-    };
-    installHostReceiver();
-    startHostBridge({ onPush: () => {}, onLifecycle: () => {}, onBack: () => pageContainer.back() });
-    await DatabaseHelper.init();
+  installPageHarness(recordingStandIns(OPENED_URLS, openings));
+  installHostAndStore((call) => {
+    if (call.method !== 'get_signed_list') return { result: '121.4737,31.2304' };
+    return host.failure === null ? { result: host.signedList } : { error: host.failure };
   });
-  beforeEach(async () => {
-    const db = DatabaseHelper._instance;
-    for (const row of await db.getDBAllWorkOrder()) await db.removeCacheWorkOrder(row.workOrderNo ?? '');
+  beforeEach(() => {
     localStorage.clear();
     openings.length = 0;
     host.signedList = null;

@@ -11,7 +11,7 @@ import { WorkOrderStateChangedEvent } from '../../../event/work_order_state_chan
 import { pageContainer, type PageArguments } from '../../../platform/page_container.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
 import { hostEvents, installHostAndStore } from '../host_and_store_testing.ts';
-import { backendUrl, forceReply, installPageHarness, topPage } from '../page_test_harness.tsx';
+import { backendUrl, forceReply, installPageHarness, recordingStandIns, topPage, type Opening } from '../page_test_harness.tsx';
 import { PlannedPaths } from './planned_workflow.ts';
 import { allDevicesOf, workNodesOf, type PlannedKind } from './planned_detail.ts';
 
@@ -24,23 +24,13 @@ export const OPENED_URLS = [
   PageUrls.processHandling,
 ] as const;
 
-export const openings: { name: string; args: PageArguments }[] = [];
+export const openings: Opening[] = [];
 export const busEvents: string[] = [];
 const busOwner = {};
 
 /** Installs the harness, the fake host, the local database and the recorders for every test of the file. */
 export function installDetailPageHarness(): void {
-  installPageHarness(() =>
-    Object.fromEntries(
-      OPENED_URLS.map((name) => [
-        name,
-        (args: PageArguments) => {
-          openings.push({ name, args });
-          return () => <p data-testid="opened-page">{name}</p>;
-        },
-      ]),
-    ),
-  );
+  installPageHarness(recordingStandIns(OPENED_URLS, openings));
   installHostAndStore();
   beforeEach(() => {
     openings.length = 0;
