@@ -77,7 +77,8 @@ test('a caching run cut off by a reload loses no stored order nor its pending su
   await tickOrders(page, cacheTabs(list).all, [INSPECTION_NO, EMERGENCY_NO]);
   await queueFault(backendUrl, { path: EMERGENCY_DETAIL, delayMs: HELD_MS });
   await list.getByText('开始缓存', { exact: true }).dblclick();
-  await waitForRequestTo(backendUrl, EMERGENCY_DETAIL);
+  // E02's detail was asked for once already, when it was first cached: wait for this run's request.
+  await waitForRequestTo(backendUrl, EMERGENCY_DETAIL, sentBefore);
   // A double tap runs once: one request for each detail.
   const detailsAsked = (await requestLog(backendUrl)).slice(sentBefore).filter((entry) => entry.path.startsWith(DETAIL));
   expect(detailsAsked.map((entry) => entry.path)).toEqual([INSPECTION_DETAIL, EMERGENCY_DETAIL]);

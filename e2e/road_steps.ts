@@ -370,9 +370,9 @@ export async function storedSubmissionsOfBoth(page: Page): Promise<{ emergency: 
   return { emergency, inspection };
 }
 
-/** Waits until the stand-in has heard a request to the path; a reply held back there keeps the run waiting. */
-export async function waitForRequestTo(backendUrl: string, path: string): Promise<void> {
-  await expect.poll(async () => (await requestsTo(backendUrl, [path])).length).toBeGreaterThan(0);
+/** Waits until the stand-in has heard a request to the path after the first `since` of its log; a reply held back there keeps the run waiting. */
+export async function waitForRequestTo(backendUrl: string, path: string, since = 0): Promise<void> {
+  await expect.poll(async () => (await requestLog(backendUrl)).slice(since).filter((entry) => entry.path === path).length).toBeGreaterThan(0);
 }
 
 /**
