@@ -39,6 +39,14 @@ export class UploadImageModel extends BaseModel implements ImageMixin {
     });
   }
 
+  /** Takes the server's record of its uploaded file (id, name, path and size); its local file stays. */
+  takeStoredRecord(stored: UploadImageModel): void {
+    this.id = stored.id;
+    this.name = stored.name;
+    this.path = stored.path;
+    this.size = stored.size;
+  }
+
   toMap(): UploadImageMap {
     return { id: this.id, name: this.name, path: this.path, localPath: this.localPath, size: this.size };
   }

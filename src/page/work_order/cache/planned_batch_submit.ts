@@ -48,13 +48,7 @@ class PhotoUploads {
 
   /** Each record takes the stored file's id, name, path and size; its local file stays. */
   async uploadInTurn(): Promise<void> {
-    for (const photo of this.list) {
-      const stored = await uploadKeptPhoto(photo);
-      photo.id = stored.id;
-      photo.name = stored.name;
-      photo.path = stored.path;
-      photo.size = stored.size;
-    }
+    for (const photo of this.list) photo.takeStoredRecord(await uploadKeptPhoto(photo));
   }
 
   /** The JSON text of the body with every field's uploaded photos replaced by their file's record. */

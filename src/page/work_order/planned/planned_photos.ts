@@ -23,12 +23,7 @@ async function uploadEach(photos: readonly UploadImageModel[], take: (photo: Upl
 
 /** Maintenance: each photo takes the stored file's id, name, path and size; its local path stays. */
 export function uploadMaintenancePhotos(photos: readonly UploadImageModel[]): Promise<void> {
-  return uploadEach(photos, (photo, stored) => {
-    photo.id = stored.id;
-    photo.name = stored.name;
-    photo.path = stored.path;
-    photo.size = stored.size;
-  });
+  return uploadEach(photos, (photo, stored) => photo.takeStoredRecord(stored));
 }
 
 /** Inspection: each photo takes only the stored file's path. */
