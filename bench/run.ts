@@ -1,4 +1,4 @@
-// npm run bench [-- --quick]: builds the module and the benchmark's pages, starts the stand-in back end and
+// npm run bench [-- --quick] [-- --only pages,storage,lighthouse]: builds the module and the benchmark's pages, starts the stand-in back end and
 // a preview server on 127.0.0.1 (free ports), measures in Chromium and prints one table: each figure's
 // median over several runs (one with --quick), its goal and whether it is met.
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -18,6 +18,20 @@ const quick = process.argv.includes('--quick');
 const RUNS = quick ? 1 : 7;
 // A Lighthouse run takes several seconds.
 const LIGHTHOUSE_RUNS = quick ? 1 : 3;
+const GROUPS = ['pages', 'storage', 'lighthouse'] as const;
+type Group = (typeof GROUPS)[number];
+
+/** The groups of figures to measure: all of them, or those that "--only a,b" names. */
+function chosenGroups(args: readonly string[]): ReadonlySet<Group> {
+  const at = args.indexOf('--only');
+  if (at === -1) return new Set(GROUPS);
+  const named = (args[at + 1] ?? '').split(',').filter(Boolean);
+  const unknown = named.filter((name) => !(GROUPS as readonly string[]).includes(name));
+  if (named.length === 0 || unknown.length > 0) throw new Error(`--only takes some of ${GROUPS.join(', ')}, not "${args[at + 1] ?? ''}"`);
+  return new Set(named as Group[]);
+}
+
+const groups = chosenGroups(process.argv);
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 async function main(): Promise<void> {
@@ -33,15 +47,15 @@ async function main(): Promise<void> {
       if (!base) throw new Error('the preview server has no address');
       const servers: BenchServers = { outDir, base, backend };
       const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-      let timing: Map<string, Row[]>;
-      let storage: Row[];
+      let timing = new Map<string, Row[]>();
+      let storage: Row[] = [];
       try {
-        timing = await timingRows(browser, servers, RUNS);
-        storage = await storageRows(browser, base, RUNS);
+        if (groups.has('pages')) timing = await timingRows(browser, servers, RUNS);
+        if (groups.has('storage')) storage = await storageRows(browser, base, RUNS);
       } finally {
         await browser.close();
       }
-      const lighthouse = await lighthouseRows(executablePath, servers, LIGHTHOUSE_RUNS);
+      const lighthouse = groups.has('lighthouse') ? await lighthouseRows(executablePath, servers, LIGHTHOUSE_RUNS) : new Map<string, Row[]>();
       const pageRows = [...new Set([...timing.keys(), ...lighthouse.keys()])].flatMap((key) => [...(timing.get(key) ?? []), ...(lighthouse.get(key) ?? [])]);
       console.log(formatTable([...pageRows, ...storage]));
     } finally {
