@@ -1,7 +1,6 @@
 // The rows of the module's pages: push-to-paint and reply-to-paint with the CPU slowed 4x, the JS and CSS
 // each page loads, the database engine once (every page starts the module, which opens the database),
 // and Lighthouse's scores, which lighthouseRows measures on its own.
-import type { Browser } from 'playwright';
 import { LighthouseBrowser, type LighthousePreset } from './lighthouse_scores.ts';
 import { MODULE_PAGES, type ModulePage } from './module_pages.ts';
 import { CPU_SLOWDOWN, hostPageUrl, runPage, type PageRun } from './page_run.ts';
@@ -25,11 +24,11 @@ async function resetBackend(backend: string): Promise<void> {
   if (!reply.ok) throw new Error(`the stand-in back end did not reset: HTTP ${reply.status}`);
 }
 
-async function pageRuns(browser: Browser, servers: BenchServers, page: ModulePage, runs: number): Promise<PageRun[]> {
+async function pageRuns(executablePath: string, servers: BenchServers, page: ModulePage, runs: number): Promise<PageRun[]> {
   const done: PageRun[] = [];
   for (let run = 0; run < runs; run += 1) {
     await resetBackend(servers.backend);
-    done.push(await runPage(browser, servers.base, servers.backend, page));
+    done.push(await runPage(executablePath, servers.base, servers.backend, page));
   }
   return done;
 }
@@ -40,11 +39,11 @@ function replyToPaint(page: ModulePage, run: PageRun): number {
   return value;
 }
 
-export async function timingRows(browser: Browser, servers: BenchServers, runs: number): Promise<Map<string, Row[]>> {
+export async function timingRows(executablePath: string, servers: BenchServers, runs: number): Promise<Map<string, Row[]>> {
   const rows = new Map<string, Row[]>();
   let engineKb: number | null = null;
   for (const page of MODULE_PAGES) {
-    const done = await pageRuns(browser, servers, page, runs);
+    const done = await pageRuns(executablePath, servers, page, runs);
     // The same files every run: the first run's are weighed.
     const weight = await pageWeight(servers.outDir, done[0].files);
     engineKb ??= weight.engine;

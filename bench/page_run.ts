@@ -1,10 +1,10 @@
 // One opening of a module page in Chromium with the CPU slowed 4x: a fresh profile (no cached files, an
 // empty database), the module started in the benchmark host, which pushes the page; then the page's
 // timing and the files it fetched, the page's own apart from the database worker's.
-import type { Browser } from 'playwright';
 import { HOST_PAGE, HOST_SCRIPT } from './build_bench.ts';
 import type { PageTiming } from './host_page.ts';
 import type { ModulePage } from './module_pages.ts';
+import { withFreshProfile } from './profile.ts';
 
 export const CPU_SLOWDOWN = 4;
 const PAINT_TIMEOUT_MS = 30_000;
@@ -29,9 +29,8 @@ export function hostPageUrl(base: string, backend: string, page: ModulePage): st
   return new URL(`${HOST_PAGE}?${query}`, base).href;
 }
 
-export async function runPage(browser: Browser, base: string, backend: string, page: ModulePage): Promise<PageRun> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 690 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
-  try {
+export function runPage(executablePath: string, base: string, backend: string, page: ModulePage): Promise<PageRun> {
+  return withFreshProfile(executablePath, { viewport: { width: 360, height: 690 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' }, async (context) => {
     const tab = await context.newPage();
     tab.on('console', (message) => {
       if (message.type() === 'error') console.error(`[${page.name}]`, message.text());
@@ -58,7 +57,5 @@ export async function runPage(browser: Browser, base: string, backend: string, p
     );
     const engine = fetched.filter((path) => workers.includes(path) || !byDocument.has(path));
     return { timing, files: { page: fetched.filter((path) => !engine.includes(path)), engine } };
-  } finally {
-    await context.close();
-  }
+  });
 }

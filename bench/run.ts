@@ -5,10 +5,9 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright';
 import { preview } from 'vite';
 import { startBackend } from '../dev/backend/listen.ts';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
+import { findChromium } from '../scripts/chromium.ts';
 import { buildBench } from './build_bench.ts';
 import { lighthouseRows, timingRows, type BenchServers } from './page_rows.ts';
 import { storageRows } from './storage_runs.ts';
@@ -46,15 +45,8 @@ async function main(): Promise<void> {
       const base = server.resolvedUrls?.local[0];
       if (!base) throw new Error('the preview server has no address');
       const servers: BenchServers = { outDir, base, backend };
-      const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-      let timing = new Map<string, Row[]>();
-      let storage: Row[] = [];
-      try {
-        if (groups.has('pages')) timing = await timingRows(browser, servers, RUNS);
-        if (groups.has('storage')) storage = await storageRows(browser, base, RUNS);
-      } finally {
-        await browser.close();
-      }
+      const timing = groups.has('pages') ? await timingRows(executablePath, servers, RUNS) : new Map<string, Row[]>();
+      const storage = groups.has('storage') ? await storageRows(executablePath, base, RUNS) : [];
       const lighthouse = groups.has('lighthouse') ? await lighthouseRows(executablePath, servers, LIGHTHOUSE_RUNS) : new Map<string, Row[]>();
       const pageRows = [...new Set([...timing.keys(), ...lighthouse.keys()])].flatMap((key) => [...(timing.get(key) ?? []), ...(lighthouse.get(key) ?? [])]);
       console.log(formatTable([...pageRows, ...storage]));
