@@ -1,6 +1,6 @@
 // The page stack shared with the native host: pages are opened by URL with an argument map,
 // closed with a result, and stay mounted (hidden) while covered, so their state survives.
-import { Component, createContext, Suspense, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { Component, createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
 
 export type PageArguments = Record<string, unknown>;
@@ -351,7 +351,7 @@ export function PageStack({ container = pageContainer }: { container?: PageConta
           >
             <PageContext.Provider value={page}>
               <PageErrorBoundary name={page.name}>
-                <Suspense fallback={null}>{page.element}</Suspense>
+                {page.element}
               </PageErrorBoundary>
               {renderOverlays(page.uniqueId)}
             </PageContext.Provider>

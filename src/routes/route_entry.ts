@@ -1,5 +1,5 @@
 // What a kind's route entries module gives the route table, and the one way its pages are loaded.
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 import type { PageRoute, RouteSettings } from '../platform/page_container.tsx';
 
 export type RouteBuilder = (settings: RouteSettings, uniqueId: string) => PageRoute;
@@ -8,9 +8,46 @@ export type RouteBuilder = (settings: RouteSettings, uniqueId: string) => PageRo
 export type RouteEntries = readonly (readonly [url: string, builder: RouteBuilder])[];
 
 /** A page loaded on its first opening; `load` fetches its code without rendering it. */
-export type LazyPage<P extends object> = LazyExoticComponent<ComponentType<P>> & { readonly load: () => Promise<ComponentType<P>> };
+export type LazyPage<P extends object> = ComponentType<P> & { readonly load: () => Promise<ComponentType<P>> };
 
-/** A page loaded on its first opening, in a chunk of its own. */
+type LoadOutcome<P> = { page: ComponentType<P> } | { error: unknown };
+
+/**
+ * A page loaded on its first opening, in a chunk of its own. Until its code has come it draws nothing; then
+ * it is drawn in one pass. (A React.lazy page is drawn by Suspense's retry, which React cuts into slices with
+ * a frame between each, so the page and its first request would wait several frames.) A failed load is
+ * thrown in render, for the page's error boundary, and the next opening fetches the code again.
+ */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  return Object.assign(lazy(async () => ({ default: await load() })), { load });
+  let loading: Promise<ComponentType<P>> | undefined;
+  let loaded: ComponentType<P> | undefined;
+  const loadOnce = (): Promise<ComponentType<P>> =>
+    (loading ??= load().then(
+      (page) => (loaded = page),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+
+  function LazyPageView(props: P) {
+    const [outcome, setOutcome] = useState<LoadOutcome<P> | undefined>(() => (loaded ? { page: loaded } : undefined));
+    // Asked for while the page is drawn, not after its commit, so the fetch starts at once.
+    const pending = outcome ? undefined : loadOnce();
+    useEffect(() => {
+      if (!pending) return;
+      let mounted = true;
+      pending.then(
+        (page) => mounted && setOutcome({ page }),
+        (error: unknown) => mounted && setOutcome({ error }),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [pending]);
+    if (!outcome) return null;
+    if ('error' in outcome) throw outcome.error;
+    return createElement(outcome.page, props);
+  }
+  return Object.assign(LazyPageView, { load: loadOnce });
 }

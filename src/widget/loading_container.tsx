@@ -19,9 +19,12 @@ export interface LoadingContainerController {
   showEmptyView(): void;
 }
 
-/** A new controller shows the spinner until the screen calls one of the show operations; the last call wins. */
-export function useLoadingContainer(): LoadingContainerController {
-  const [viewState, setViewState] = useState<LoadingViewState>('loading');
+/**
+ * A new controller shows the spinner (or the view it is given, such as the content of a screen with nothing to
+ * load) until the screen calls one of the show operations; the last call wins.
+ */
+export function useLoadingContainer(initial: LoadingViewState = 'loading'): LoadingContainerController {
+  const [viewState, setViewState] = useState<LoadingViewState>(initial);
   const show = useMemo(
     () => ({
       showLoadingView: () => setViewState('loading'),

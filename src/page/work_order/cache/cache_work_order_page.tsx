@@ -1,6 +1,5 @@
 // The offline-cache page "缓存工单": the user's to-do orders to take offline, the cached orders to work
 // on, and the offline results waiting for submission, in three tabs.
-import { useLayoutEffect } from 'react';
 import { useEventSubscription } from '../../../base/base_state.ts';
 import { PublicEvent, PublicEventTag } from '../../../event/public_event.ts';
 import { useLoadingContainer } from '../../../widget/loading_container.tsx';
@@ -12,10 +11,8 @@ import type { CacheListKind } from './cache_work_order_rows.ts';
 export const CACHE_TAB_TITLES = ['所有工单', '已缓存', '待提交'] as const;
 
 export function CacheWorkOrderPage() {
-  const view = useLoadingContainer();
-  const { showContentView } = view;
-  // Nothing to load at page level: the content shows before the first paint.
-  useLayoutEffect(showContentView, [showContentView]);
+  // Nothing to load at page level: the content is drawn at once, in the first pass.
+  const view = useLoadingContainer('content');
 
   const selection = useWorkOrderTabSelection();
   const { select } = selection;

@@ -1,6 +1,6 @@
 // The organisation picker: the tree of organisations the user holds rights on, searchable by name. The
 // choice travels as `PublicEvent` "Project_selection" and as the page's result; the back arrow gives none.
-import { useEffect, useLayoutEffect, useReducer } from 'react';
+import { useEffect, useReducer } from 'react';
 import { Application } from '../../../app/application.ts';
 import { useBaseState } from '../../../base/base_state.ts';
 import { w } from '../../../res/design_unit.ts';
@@ -50,14 +50,11 @@ const INITIAL: OrgPageState = { tree: [], searchCopy: [], keyword: '' };
 
 export function SelectOrgPage({ userId }: SelectOrgPageProps) {
   useBaseState();
-  const controller = useLoadingContainer();
+  // Never the spinner, the error or the empty view: the content is drawn at once.
+  const controller = useLoadingContainer('content');
   const textController = useTextEditingController();
   const focusNode = useFocusNode();
   const [{ tree, searchCopy, keyword }, dispatch] = useReducer(reduce, INITIAL);
-
-  // Never the spinner, the error or the empty view: the content shows at once.
-  const { showContentView } = controller;
-  useLayoutEffect(showContentView, [showContentView]);
 
   useEffect(() => {
     const _loadUserList = async () => {

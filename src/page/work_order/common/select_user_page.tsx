@@ -1,6 +1,6 @@
 // The user picker: an organisation's users, searchable by name, chosen as removable chips. It closes with a
 // list of `SynergyHandleUserModel`; the back arrow gives the caller back the very list it passed in.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBaseState } from '../../../base/base_state.ts';
 import { useLatest } from '../../../base/use_latest.ts';
 import type { SynergyHandleUserModel } from '../../../beans/synergy_handle_user_model.ts';
@@ -73,17 +73,14 @@ function useUserList(orgId: string, selection: readonly SynergyHandleUserModel[]
 
 export function SelectUserPage({ orgId, synergyHandleUserList, isSingle }: SelectUserPageProps) {
   useBaseState();
-  const controller = useLoadingContainer();
+  // The frame shows its content at once; the user list has its own loading view.
+  const controller = useLoadingContainer('content');
   const textController = useTextEditingController();
   const focusNode = useFocusNode();
   const [userName, setUserName] = useState('');
   // The same records as the caller's, in a list of the page's own.
   const [selection, setSelection] = useState(() => [...synergyHandleUserList]);
   const { users, failed, _loadUserList } = useUserList(orgId, selection);
-
-  // The frame shows its content at once; the user list has its own loading view.
-  const { showContentView } = controller;
-  useLayoutEffect(showContentView, [showContentView]);
 
   const onEditingComplete = () => {
     const text = textController.text;

@@ -1,6 +1,6 @@
 // The loading side of a paged list of orders: page numbers, the newest request only, the list frame's
 // indicators and the loading container's views. The owner gives the request and the rules of its kind.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useLatest } from '../../../base/use_latest.ts';
 import { useEasyRefreshController, type EasyRefreshController } from '../../../widget/easy_refresh_container.tsx';
 import { useLoadingContainer, type LoadingContainerController } from '../../../widget/loading_container.tsx';
@@ -44,7 +44,7 @@ export interface PagedList<Row> {
   removeRows(keep: (row: Row) => boolean): void;
 }
 
-/** Loads the first page, with the loading view, when the list mounts; nothing in flight reaches it after it unmounts. */
+/** Loads the first page, with the loading view, as the list mounts; nothing in flight reaches it after it unmounts. */
 export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row> {
   const view = useLoadingContainer();
   const { showLoadingView, showContentView, showEmptyView, showErrorView } = view;
@@ -88,7 +88,8 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
 
   const reload = useCallback((withLoadingView: boolean) => load(cursor.firstPage(), withLoadingView), [load, cursor]);
 
-  useEffect(() => {
+  // Before the list's first paint rather than after it: the request is out while the frame is drawn.
+  useLayoutEffect(() => {
     reload(true);
     return () => requests.dropAll();
   }, [reload, requests]);

@@ -1,5 +1,5 @@
 // The home page of an order kind: its title, the search icon and the three tab lists.
-import { useLayoutEffect, useRef } from 'react';
+import { useRef } from 'react';
 import type { ReactNode } from 'react';
 import { useLoadingContainer } from '../../../widget/loading_container.tsx';
 import { LoadingPage } from '../../../widget/loading_page.tsx';
@@ -21,10 +21,8 @@ export interface WorkOrderHomePageProps {
 }
 
 export function WorkOrderHomePage({ title, logTag, searchFollows = 'settle', openSearch, buildTab }: WorkOrderHomePageProps) {
-  const view = useLoadingContainer();
-  const { showContentView } = view;
-  // Nothing to load at page level: the content shows before the first paint.
-  useLayoutEffect(showContentView, [showContentView]);
+  // Nothing to load at page level: the content is drawn at once, in the first pass.
+  const view = useLoadingContainer('content');
 
   const selectedOrderType = useRef(0);
 

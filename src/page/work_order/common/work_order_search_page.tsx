@@ -1,6 +1,6 @@
 // The search page of an order kind: a search box in the title bar over one page of the orders of one tab
 // that the server matches to the text.
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { w } from '../../../res/design_unit.ts';
 import { useFocusNode } from '../../../widget/focus_node_gesture_detector.tsx';
@@ -17,10 +17,8 @@ export interface WorkOrderSearchPageProps {
 }
 
 export function WorkOrderSearchPage({ buildResults }: WorkOrderSearchPageProps) {
-  const view = useLoadingContainer();
-  const { showContentView } = view;
-  // The result list loads by itself: the page shows its content before the first paint.
-  useLayoutEffect(showContentView, [showContentView]);
+  // The result list loads by itself: the page's content is drawn at once, in the first pass.
+  const view = useLoadingContainer('content');
 
   // The text last searched for; typing alone changes nothing.
   const [searchText, setSearchText] = useState('');

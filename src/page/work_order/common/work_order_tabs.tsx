@@ -1,11 +1,11 @@
 // The tab bar and tab view of an order kind's home page. A tab is built when it is first shown and then
 // kept, hidden while another is shown, so coming back to it neither rebuilds nor reloads it.
-import 'antd-mobile/es/global';
-import Tabs from 'antd-mobile/es/components/tabs';
 import { useCallback, useMemo, useState } from 'react';
 import type { ReactNode, TransitionEvent } from 'react';
 import { sp, w } from '../../../res/design_unit.ts';
 import './work_order_tabs.css';
+
+const TAB_WIDTH = w(66);
 
 /** The tabs of every order kind's home page. */
 export const WORK_ORDER_TAB_TITLES = ['待跟进', '协同单', '已跟进'] as const;
@@ -44,8 +44,8 @@ export function WorkOrderTabs({ titles, selection, buildTab, onTabTap, onSettled
   // The tab the bar points at; the tab view slides there.
   const { index: tabIndex, built, select } = selection ?? own;
 
-  const onChange = (key: string) => {
-    const index = Number(key);
+  const onTap = (index: number) => {
+    if (index === tabIndex) return;
     select(index);
     onTabTap?.(index);
   };
@@ -55,20 +55,28 @@ export function WorkOrderTabs({ titles, selection, buildTab, onTabTap, onSettled
     onSettled?.(tabIndex);
   };
 
+  // The bar is laid out by CSS alone (tabs of one width, the line under the chosen one): nothing is
+  // measured when the page is first drawn.
   return (
     <div className="work-order-tabs">
-      <Tabs
-        className="work-order-tabs-bar"
-        activeKey={String(tabIndex)}
-        onChange={onChange}
-        stretch={false}
-        activeLineMode="fixed"
-        style={{ '--fixed-active-line-width': w(22), '--title-font-size': `${sp(14)}px` }}
-      >
+      <div className="work-order-tabs-bar" role="tablist" style={{ fontSize: sp(14) }}>
         {titles.map((title, index) => (
-          <Tabs.Tab key={String(index)} title={title} style={{ width: w(66) }} />
+          <div
+            key={index}
+            className="work-order-tabs-tab"
+            role="tab"
+            aria-selected={index === tabIndex}
+            tabIndex={index === tabIndex ? 0 : -1}
+            style={{ width: TAB_WIDTH }}
+            onClick={() => onTap(index)}
+          >
+            {title}
+          </div>
         ))}
-      </Tabs>
+        <div className="work-order-tabs-line" style={{ width: TAB_WIDTH, transform: `translateX(${100 * tabIndex}%)` }}>
+          <div className="work-order-tabs-line-bar" style={{ width: w(22) }} />
+        </div>
+      </div>
       <div className="work-order-tabs-view">
         <div className="work-order-tabs-track" style={{ transform: `translateX(${-100 * tabIndex}%)` }} onTransitionEnd={onTransitionEnd}>
           {titles.map((title, index) => (
