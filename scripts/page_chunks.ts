@@ -1,10 +1,19 @@
-// How the build groups the code into files. What start-up loads stays in the entry's file. After it,
-// each kind of order has one file; the common pages (opened from several kinds) one more; and what
-// pages of more than one of these share (widgets, records, the libraries) one more, "pages".
+// How the build groups the code into files. What start-up loads stays in the entry's file. After it, each
+// kind of order has its files; the common pages (opened from several kinds) one more; what pages of more
+// than one of these share (widgets, records, the libraries) its own; and what only a user's action loads
+// (a sheet, a toast) one more, "later". The host opens a kind's home page and its detail pages most: each
+// fetches what it uses and little else. The shared code is split in what both use ("pages", which every
+// page fetches), what only home pages use ("pages-home"), only detail pages ("pages-detail"), and only the
+// other pages ("pages-more"); a kind's code in what its home page uses and what only its detail page or
+// only its other pages use.
 import type { CodeSplittingGroup, ModuleInfo } from 'rolldown';
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 
 const SHARED_CHUNK = 'pages';
+// Chunks that are not split by the pages that use them: the common pages, none of them a home or a detail
+// page; what is loaded on an action.
+const COMMON = 'common';
+const LATER = 'later';
 
 const KIND_FOLDERS: readonly (readonly [RegExp, string])[] = [
   [/[\\/]src[\\/]page[\\/]work_order[\\/]repair[\\/]/, 'repair'],
@@ -13,26 +22,64 @@ const KIND_FOLDERS: readonly (readonly [RegExp, string])[] = [
   [/[\\/]src[\\/]page[\\/]work_order[\\/]((planned|maintenance|inspection)[\\/]|common[\\/]process_handling)/, 'planned'],
   [/[\\/]src[\\/]page[\\/]work_order[\\/]cache[\\/]/, 'cache'],
 ];
+const PAGE_FOLDER = /[\\/]src[\\/]page[\\/]/;
+// The pages that the kinds' entry URLs open, and their orders' detail pages.
+const HOME_PAGES = /[\\/](repair_work_order_page|emergency_page|maintenance_work_order_page|inspection_work_order_page|cache_work_order_page)\.tsx$/;
+const DETAIL_PAGES = /_detail_page\.tsx$/;
 
 export type ModuleGraph = (id: string) => Pick<ModuleInfo, 'importers'> | null;
 
-/** Names each module's chunk from the folders of the code that imports it; remembers within one build. */
+type Use = 'home' | 'detail' | 'other';
+
+/** Which folders' pages load a module, and which sorts of page. */
+interface Users {
+  kinds: ReadonlySet<string>;
+  uses: ReadonlySet<Use>;
+}
+
+// A module met only inside an import cycle: shared, for all pages.
+const EVERY_PAGE: Users = { kinds: new Set(), uses: new Set(['home', 'detail']) };
+
+/** Who uses a module that no other imports: a page of its kind or a common one, or what an action loads. */
+function rootUsers(id: string, kind: string | undefined): Users {
+  if (!PAGE_FOLDER.test(id)) return { kinds: new Set([LATER]), uses: new Set(['other']) };
+  const use: Use = HOME_PAGES.test(id) ? 'home' : DETAIL_PAGES.test(id) ? 'detail' : 'other';
+  return { kinds: new Set([kind ?? COMMON]), uses: new Set([use]) };
+}
+
+/** The file of code that these pages load. */
+function chunkOf({ kinds, uses }: Users): string {
+  const [kind] = kinds;
+  if (kinds.size === 1 && kind !== undefined) {
+    if (kind === COMMON || kind === LATER || uses.has('home')) return kind;
+    return uses.has('detail') ? `${kind}-detail` : `${kind}-more`;
+  }
+  if (uses.has('home') && uses.has('detail')) return SHARED_CHUNK;
+  return `${SHARED_CHUNK}-${uses.has('home') ? 'home' : uses.has('detail') ? 'detail' : 'more'}`;
+}
+
+/** Names each module's chunk from the pages that import it, directly or not; remembers within one build. */
 export function chunkNamer(): { name: (id: string, graph: ModuleGraph) => string; forget: () => void } {
-  const known = new Map<string, string>();
-  const name = (id: string, graph: ModuleGraph): string => {
+  const known = new Map<string, Users>();
+  const usersOf = (id: string, graph: ModuleGraph): Users => {
     const found = known.get(id);
     if (found !== undefined) return found;
-    // Until worked out, so that an import cycle ends: a module in a cycle is shared at worst.
-    known.set(id, SHARED_CHUNK);
-    const kind = KIND_FOLDERS.find(([folder]) => folder.test(id))?.[1];
+    // Until worked out, so that an import cycle ends: the cycle's ways in tell who uses it.
+    known.set(id, { kinds: new Set(), uses: new Set() });
     const importers = graph(id)?.importers ?? [];
-    // A module no other imports is loaded on its own: a common page.
-    const users = kind ? [kind] : importers.length === 0 ? ['common'] : [...new Set(importers.map((importer) => name(importer, graph)))];
-    const chunk = users.length === 1 ? (users[0] ?? SHARED_CHUNK) : SHARED_CHUNK;
-    known.set(id, chunk);
-    return chunk;
+    const kind = KIND_FOLDERS.find(([folder]) => folder.test(id))?.[1];
+    let users: Users;
+    if (importers.length === 0) {
+      users = rootUsers(id, kind);
+    } else {
+      const all = importers.map((importer) => usersOf(importer, graph));
+      const kinds = new Set(all.flatMap((user) => [...user.kinds]));
+      users = kinds.size === 0 ? EVERY_PAGE : { kinds: kind ? new Set([kind]) : kinds, uses: new Set(all.flatMap((user) => [...user.uses])) };
+    }
+    known.set(id, users);
+    return users;
   };
-  return { name, forget: () => known.clear() };
+  return { name: (id, graph) => chunkOf(usersOf(id, graph)), forget: () => known.clear() };
 }
 
 /**
