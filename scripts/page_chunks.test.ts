@@ -9,6 +9,7 @@ const IMPORTERS: Record<string, string[]> = {
   [`${W}/repair/repair_work_order_page.tsx`]: [],
   [`${W}/repair/repair_work_order_detail_page.tsx`]: [],
   [`${W}/repair/repair_work_order_search_page.tsx`]: [],
+  [`${W}/repair/repair_order_model.ts`]: [`${W}/repair/repair_work_order_page.tsx`, `${W}/repair/repair_work_order_detail_page.tsx`],
   [`${W}/repair/repair_workflow.ts`]: [`${W}/repair/repair_work_order_detail_page.tsx`],
   [`${W}/repair/repair_list_requests.ts`]: [`${W}/repair/repair_work_order_page.tsx`, `${W}/repair/repair_work_order_search_page.tsx`],
   [`${W}/repair/repair_search_form.tsx`]: [`${W}/repair/repair_work_order_search_page.tsx`],
@@ -35,17 +36,18 @@ const graph: ModuleGraph = (id) => (id in IMPORTERS ? { importers: IMPORTERS[id]
 
 describe('chunkNamer', () => {
   it.each([
-    ['a home page', 'repair', `${W}/repair/repair_work_order_page.tsx`],
+    ['a home page', 'repair-home', `${W}/repair/repair_work_order_page.tsx`],
+    ['what the home and the detail page of a kind share', 'repair', `${W}/repair/repair_order_model.ts`],
     ['a detail page', 'repair-detail', `${W}/repair/repair_work_order_detail_page.tsx`],
     ["another page of a kind", 'repair-more', `${W}/repair/repair_work_order_search_page.tsx`],
     ['what only a detail page imports', 'repair-detail', `${W}/repair/repair_workflow.ts`],
-    ['what a home page and another page of its kind share', 'repair', `${W}/repair/repair_list_requests.ts`],
+    ['what a home page and another page of its kind share', 'repair-home', `${W}/repair/repair_list_requests.ts`],
     ['what only another page imports', 'repair-more', `${W}/repair/repair_search_form.tsx`],
     ['a common page', 'common', `${W}/common/select_user_page.tsx`],
     ['what only a common page imports', 'common', `${W}/common/select_user_request.ts`],
     ['the work-node handling, which only inspection orders open', 'planned-more', `${W}/common/process_handling.ts`],
     ['planned code that the work-node handling and a detail page import', 'planned-detail', `${W}/planned/planned_detail.ts`],
-    ['a widget only one kind imports', 'repair', '/app/src/widget/list_item/repair_item.tsx'],
+    ['a widget only one kind imports', 'repair-home', '/app/src/widget/list_item/repair_item.tsx'],
     ['a widget home and detail pages share', 'pages', '/app/src/widget/title_bar.tsx'],
     ['a widget only home pages share', 'pages-home', '/app/src/widget/easy_refresh_container.tsx'],
     ['a widget only detail pages share', 'pages-detail', '/app/src/widget/node_input_text_field.tsx'],
@@ -53,7 +55,7 @@ describe('chunkNamer', () => {
     ['a module loaded on an action', 'later', `${NM}/antd-mobile/es/components/popup/index.js`],
     ['what only a module loaded on an action imports', 'later', `${NM}/antd-mobile/es/components/mask/index.js`],
     ['a library that home pages and an action share', 'pages-home', `${NM}/@react-spring/web/index.js`],
-    ["a module in an import cycle, by the cycle's way in", 'emergency', '/app/src/widget/a.ts'],
+    ["a module in an import cycle, by the cycle's way in: its kind, every page of it at worst", 'emergency', '/app/src/widget/a.ts'],
     ['a module only in an import cycle', 'pages', '/app/src/widget/c.ts'],
   ])('puts %s in "%s"', (_what, chunk, id) => {
     expect(chunkNamer().name(id, graph)).toBe(chunk);

@@ -4,8 +4,7 @@
 // (a sheet, a toast) one more, "later". The host opens a kind's home page and its detail pages most: each
 // fetches what it uses and little else. The shared code is split in what both use ("pages", which every
 // page fetches), what only home pages use ("pages-home"), only detail pages ("pages-detail"), and only the
-// other pages ("pages-more"); a kind's code in what its home page uses and what only its detail page or
-// only its other pages use.
+// other pages ("pages-more"); a kind's code likewise ("repair", "repair-home", "repair-detail", "repair-more").
 import type { CodeSplittingGroup, ModuleInfo } from 'rolldown';
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 
@@ -50,12 +49,11 @@ function rootUsers(id: string, kind: string | undefined): Users {
 /** The file of code that these pages load. */
 function chunkOf({ kinds, uses }: Users): string {
   const [kind] = kinds;
-  if (kinds.size === 1 && kind !== undefined) {
-    if (kind === COMMON || kind === LATER || uses.has('home')) return kind;
-    return uses.has('detail') ? `${kind}-detail` : `${kind}-more`;
-  }
-  if (uses.has('home') && uses.has('detail')) return SHARED_CHUNK;
-  return `${SHARED_CHUNK}-${uses.has('home') ? 'home' : uses.has('detail') ? 'detail' : 'more'}`;
+  const single = kinds.size === 1 && kind !== undefined;
+  if (single && (kind === COMMON || kind === LATER)) return kind;
+  const base = single ? kind : SHARED_CHUNK;
+  if (uses.has('home') && uses.has('detail')) return base;
+  return `${base}-${uses.has('home') ? 'home' : uses.has('detail') ? 'detail' : 'more'}`;
 }
 
 /** Names each module's chunk from the pages that import it, directly or not; remembers within one build. */
