@@ -16,6 +16,7 @@ const standInFile = (name: string) => fileURLToPath(new URL(`../src/platform/sta
 
 const STAND_INS: readonly StandIn[] = [
   { source: 'resize-observer-polyfill', file: standInFile('resize_observer.ts') },
+  { source: 'use-sync-external-store/shim', file: standInFile('use_sync_external_store.ts') },
   { source: './fetch.js', importer: /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/, file: standInFile('axios_fetch_adapter.ts') },
 ];
 
