@@ -14,10 +14,13 @@ interface StandIn {
 
 const standInFile = (name: string) => fileURLToPath(new URL(`../src/platform/stand_ins/${name}`, import.meta.url));
 
+const AXIOS_INDEX = /[\\/]node_modules[\\/]axios[\\/]lib[\\/]axios\.js$/;
+
 const STAND_INS: readonly StandIn[] = [
   { source: 'resize-observer-polyfill', file: standInFile('resize_observer.ts') },
   { source: 'use-sync-external-store/shim', file: standInFile('use_sync_external_store.ts') },
   { source: './fetch.js', importer: /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/, file: standInFile('axios_fetch_adapter.ts') },
+  ...['./helpers/HttpStatusCode.js', './cancel/CancelToken.js'].map((source) => ({ source, importer: AXIOS_INDEX, file: standInFile('axios_left_out.ts') })),
 ];
 
 /** The stand-in's file for an import, or null for the library's own module. */
