@@ -3,7 +3,6 @@ import type { CSSProperties, ReactNode } from 'react';
 import 'antd-mobile/es/global';
 import { pageContainer } from '../platform/page_container.tsx';
 import { sp, w } from '../res/design_unit.ts';
-import { SheetPopup } from './sheet_popup.tsx';
 import { Tap } from './tap.tsx';
 import { Icon } from '../res/icon.tsx';
 import closeIcon from 'icon:icon_filter_condition_close';
@@ -34,27 +33,7 @@ export function CommonModalBottomSheet({ bodyBuilder, bottomBuilder }: CommonMod
   );
 }
 
-/** Opens the filter sheet over the current page and returns at once. */
-export function showCommonModalBottomSheet(bodyBuilder: () => ReactNode, bottomBuilder: () => ReactNode): void {
-  showModalBottomSheet(<CommonModalBottomSheet bodyBuilder={bodyBuilder} bottomBuilder={bottomBuilder} />);
-}
-
-/** Opens a modal bottom sheet over the current page; the lists whose filter views hold their own state open them with it. */
-export function showModalBottomSheet(content: ReactNode): void {
-  pageContainer.openOverlay(
-    (close) => (
-      <SheetPopup onDismiss={() => close()} slideIn bodyStyle={styles.popupBody}>
-        {content}
-      </SheetPopup>
-    ),
-    { backClosable: true, kind: 'sheet' },
-  );
-}
-
 const styles = {
-  popupBody: {
-    background: 'transparent',
-  },
   sheet: {
     display: 'flex',
     flexDirection: 'column',
