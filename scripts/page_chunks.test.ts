@@ -27,12 +27,25 @@ const IMPORTERS: Record<string, string[]> = {
   [`${NM}/antd-mobile/es/components/popup/index.js`]: [],
   [`${NM}/antd-mobile/es/components/mask/index.js`]: [`${NM}/antd-mobile/es/components/popup/index.js`],
   [`${NM}/@react-spring/web/index.js`]: ['/app/src/widget/easy_refresh_container.tsx', `${NM}/antd-mobile/es/components/popup/index.js`],
+  [`${W}/common/work_order_filter_sheet.tsx`]: [`${W}/emergency/emergency_filter_sheet.tsx`],
+  [`${W}/emergency/emergency_filter_sheet.tsx`]: [],
+  '/app/src/widget/multi_item_chooser.tsx': [`${W}/common/work_order_filter_sheet.tsx`, `${W}/emergency/emergency_filter_sheet.tsx`],
+  [`${W}/cache/batch_submission.ts`]: [],
+  [`${W}/planned/planned_workflow.ts`]: [`${W}/cache/batch_submission.ts`, `${W}/inspection/inspection_work_order_detail_page.tsx`],
   '/app/src/widget/a.ts': ['/app/src/widget/b.ts', `${W}/emergency/emergency_page.tsx`],
   '/app/src/widget/b.ts': ['/app/src/widget/a.ts'],
   '/app/src/widget/c.ts': ['/app/src/widget/d.ts'],
   '/app/src/widget/d.ts': ['/app/src/widget/c.ts'],
 };
-const graph: ModuleGraph = (id) => (id in IMPORTERS ? { importers: IMPORTERS[id] ?? [] } : null);
+// The dynamic importers of what is loaded on a tap; a page's is its folder's route entries module.
+const ON_TAP: Record<string, string[]> = {
+  [`${NM}/antd-mobile/es/components/popup/index.js`]: ['/app/src/widget/sheet_popup.tsx'],
+  [`${W}/common/work_order_filter_sheet.tsx`]: [`${W}/common/show_filter_sheet.tsx`],
+  [`${W}/emergency/emergency_filter_sheet.tsx`]: [`${W}/emergency/emergency_list.tsx`],
+  [`${W}/cache/batch_submission.ts`]: [`${W}/cache/cached_order_list.tsx`],
+};
+const dynamicImporters = (id: string) => ON_TAP[id] ?? (IMPORTERS[id]?.length === 0 ? [id.replace(/[^/]+$/, 'folder_routes.tsx')] : []);
+const graph: ModuleGraph = (id) => (id in IMPORTERS ? { importers: IMPORTERS[id] ?? [], dynamicImporters: dynamicImporters(id) } : null);
 
 describe('chunkNamer', () => {
   it.each([
@@ -55,6 +68,10 @@ describe('chunkNamer', () => {
     ['a module loaded on an action', 'later', `${NM}/antd-mobile/es/components/popup/index.js`],
     ['what only a module loaded on an action imports', 'later', `${NM}/antd-mobile/es/components/mask/index.js`],
     ['a library that home pages and an action share', 'pages-home', `${NM}/@react-spring/web/index.js`],
+    ["a page's module loaded on a tap, which another one loaded on a tap imports too", 'later', `${W}/common/work_order_filter_sheet.tsx`],
+    ['a widget that only code loaded on a tap imports', 'later', '/app/src/widget/multi_item_chooser.tsx'],
+    ["a kind's run loaded on a tap", 'later', `${W}/cache/batch_submission.ts`],
+    ["a kind's code that its detail page and a run loaded on a tap share", 'planned-detail', `${W}/planned/planned_workflow.ts`],
     ["a module in an import cycle, by the cycle's way in: its kind, every page of it at worst", 'emergency', '/app/src/widget/a.ts'],
     ['a module only in an import cycle', 'pages', '/app/src/widget/c.ts'],
   ])('puts %s in "%s"', (_what, chunk, id) => {

@@ -1,7 +1,8 @@
 // How the build groups the code into files. What start-up loads stays in the entry's file. After it, each
 // kind of order has its files; the common pages (opened from several kinds) one more; what pages of more
 // than one of these share (widgets, records, the libraries) its own; and what only a user's action loads
-// (a sheet, a toast) one more, "later". The host opens a kind's home page and its detail pages most: each
+// (a sheet, a toast, a run behind a button: what is imported dynamically elsewhere than in the route
+// entries) one more, "later". The host opens a kind's home page and its detail pages most: each
 // fetches what it uses and little else. The shared code is split in what both use ("pages", which every
 // page fetches), what only home pages use ("pages-home"), only detail pages ("pages-detail"), and only the
 // other pages ("pages-more"); a kind's code likewise ("repair", "repair-home", "repair-detail", "repair-more").
@@ -10,7 +11,7 @@ import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 
 const SHARED_CHUNK = 'pages';
 // Chunks that are not split by the pages that use them: the common pages, none of them a home or a detail
-// page; what is loaded on an action.
+// page; what only an action loads.
 const COMMON = 'common';
 const LATER = 'later';
 
@@ -21,16 +22,17 @@ const KIND_FOLDERS: readonly (readonly [RegExp, string])[] = [
   [/[\\/]src[\\/]page[\\/]work_order[\\/]((planned|maintenance|inspection)[\\/]|common[\\/]process_handling)/, 'planned'],
   [/[\\/]src[\\/]page[\\/]work_order[\\/]cache[\\/]/, 'cache'],
 ];
-const PAGE_FOLDER = /[\\/]src[\\/]page[\\/]/;
+// The route entries modules, whose dynamic imports are the pages; any other dynamic import is made on an action.
+const ROUTE_ENTRIES = /[\\/][a-z_]+_routes\.tsx$/;
 // The pages that the kinds' entry URLs open, and their orders' detail pages.
 const HOME_PAGES = /[\\/](repair_work_order_page|emergency_page|maintenance_work_order_page|inspection_work_order_page|cache_work_order_page)\.tsx$/;
 const DETAIL_PAGES = /_detail_page\.tsx$/;
 
-export type ModuleGraph = (id: string) => Pick<ModuleInfo, 'importers'> | null;
+export type ModuleGraph = (id: string) => Pick<ModuleInfo, 'importers' | 'dynamicImporters'> | null;
 
-type Use = 'home' | 'detail' | 'other';
+type Use = 'home' | 'detail' | 'other' | 'later';
 
-/** Which folders' pages load a module, and which sorts of page. */
+/** Which folders' pages load a module, and which sorts of page; code loaded on an action has no folder. */
 interface Users {
   kinds: ReadonlySet<string>;
   uses: ReadonlySet<Use>;
@@ -39,18 +41,23 @@ interface Users {
 // A module met only inside an import cycle: shared, for all pages.
 const EVERY_PAGE: Users = { kinds: new Set(), uses: new Set(['home', 'detail']) };
 
-/** Who uses a module that no other imports: a page of its kind or a common one, or what an action loads. */
-function rootUsers(id: string, kind: string | undefined): Users {
-  if (!PAGE_FOLDER.test(id)) return { kinds: new Set([LATER]), uses: new Set(['other']) };
+/** Who uses a module that no other imports statically: a page, of its kind or a common one, or an action. */
+function rootUsers(id: string, kind: string | undefined, dynamicImporters: readonly string[]): Users {
+  const asPages = dynamicImporters.length === 0 || dynamicImporters.some((importer) => ROUTE_ENTRIES.test(importer));
+  const onAction = dynamicImporters.some((importer) => !ROUTE_ENTRIES.test(importer));
   const use: Use = HOME_PAGES.test(id) ? 'home' : DETAIL_PAGES.test(id) ? 'detail' : 'other';
-  return { kinds: new Set([kind ?? COMMON]), uses: new Set([use]) };
+  return {
+    kinds: asPages ? new Set([kind ?? COMMON]) : new Set(),
+    uses: new Set<Use>([...(asPages ? [use] : []), ...(onAction ? (['later'] as const) : [])]),
+  };
 }
 
 /** The file of code that these pages load. */
 function chunkOf({ kinds, uses }: Users): string {
+  if (!uses.has('home') && !uses.has('detail') && !uses.has('other')) return LATER;
   const [kind] = kinds;
   const single = kinds.size === 1 && kind !== undefined;
-  if (single && (kind === COMMON || kind === LATER)) return kind;
+  if (single && kind === COMMON) return kind;
   const base = single ? kind : SHARED_CHUNK;
   if (uses.has('home') && uses.has('detail')) return base;
   return `${base}-${uses.has('home') ? 'home' : uses.has('detail') ? 'detail' : 'more'}`;
@@ -64,15 +71,17 @@ export function chunkNamer(): { name: (id: string, graph: ModuleGraph) => string
     if (found !== undefined) return found;
     // Until worked out, so that an import cycle ends: the cycle's ways in tell who uses it.
     known.set(id, { kinds: new Set(), uses: new Set() });
-    const importers = graph(id)?.importers ?? [];
+    const info = graph(id);
+    const importers = info?.importers ?? [];
     const kind = KIND_FOLDERS.find(([folder]) => folder.test(id))?.[1];
     let users: Users;
     if (importers.length === 0) {
-      users = rootUsers(id, kind);
+      users = rootUsers(id, kind, info?.dynamicImporters ?? []);
     } else {
       const all = importers.map((importer) => usersOf(importer, graph));
+      const uses = new Set(all.flatMap((user) => [...user.uses]));
       const kinds = new Set(all.flatMap((user) => [...user.kinds]));
-      users = kinds.size === 0 ? EVERY_PAGE : { kinds: kind ? new Set([kind]) : kinds, uses: new Set(all.flatMap((user) => [...user.uses])) };
+      users = uses.size === 0 ? EVERY_PAGE : { kinds: kind && kinds.size > 0 ? new Set([kind]) : kinds, uses };
     }
     known.set(id, users);
     return users;
