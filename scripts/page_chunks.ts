@@ -2,7 +2,7 @@
 // kind of order has its files; the common pages (opened from several kinds) one more; what pages of more
 // than one of these share (widgets, records, the libraries) its own; and what only a user's action loads
 // (a sheet, a toast, a run behind a button: what is imported dynamically elsewhere than in the route
-// entries) one more, "later". The host opens a kind's home page and its detail pages most: each
+// entries) a file for each action ("later-popup") and one for what several actions share ("later"). The host opens a kind's home page and its detail pages most: each
 // fetches what it uses and little else. The shared code is split in what both use ("pages", which every
 // page fetches), what only home pages use ("pages-home"), only detail pages ("pages-detail"), and only the
 // other pages ("pages-more"); a kind's code likewise ("repair", "repair-home", "repair-detail", "repair-more").
@@ -32,14 +32,22 @@ export type ModuleGraph = (id: string) => Pick<ModuleInfo, 'importers' | 'dynami
 
 type Use = 'home' | 'detail' | 'other' | 'later';
 
-/** Which folders' pages load a module, and which sorts of page; code loaded on an action has no folder. */
+/** Which folders' pages load a module, which sorts of page, and which modules loaded on an action. */
 interface Users {
   kinds: ReadonlySet<string>;
   uses: ReadonlySet<Use>;
+  actions: ReadonlySet<string>;
 }
 
 // A module met only inside an import cycle: shared, for all pages.
-const EVERY_PAGE: Users = { kinds: new Set(), uses: new Set(['home', 'detail']) };
+const EVERY_PAGE: Users = { kinds: new Set(), uses: new Set(['home', 'detail']), actions: new Set() };
+
+/** A module's file name, or its folder's for an index module ("popup" for antd-mobile's Popup). */
+function actionName(id: string): string {
+  const [file = id, folder = id] = id.split(/[\\/]/).reverse();
+  const name = file.replace(/\.[^.]+$/, '');
+  return name === 'index' ? folder : name;
+}
 
 /** Who uses a module that no other imports statically: a page, of its kind or a common one, or an action. */
 function rootUsers(id: string, kind: string | undefined, dynamicImporters: readonly string[]): Users {
@@ -49,12 +57,17 @@ function rootUsers(id: string, kind: string | undefined, dynamicImporters: reado
   return {
     kinds: asPages ? new Set([kind ?? COMMON]) : new Set(),
     uses: new Set<Use>([...(asPages ? [use] : []), ...(onAction ? (['later'] as const) : [])]),
+    actions: onAction ? new Set([actionName(id)]) : new Set(),
   };
 }
 
 /** The file of code that these pages load. */
-function chunkOf({ kinds, uses }: Users): string {
-  if (!uses.has('home') && !uses.has('detail') && !uses.has('other')) return LATER;
+function chunkOf({ kinds, uses, actions }: Users): string {
+  // What only actions load: each action's own code apart, so that a tap fetches little more than it needs.
+  if (!uses.has('home') && !uses.has('detail') && !uses.has('other')) {
+    const [action] = actions;
+    return actions.size === 1 && action !== undefined ? `${LATER}-${action}` : LATER;
+  }
   const [kind] = kinds;
   const single = kinds.size === 1 && kind !== undefined;
   if (single && kind === COMMON) return kind;
@@ -70,19 +83,20 @@ export function chunkNamer(): { name: (id: string, graph: ModuleGraph) => string
     const found = known.get(id);
     if (found !== undefined) return found;
     // Until worked out, so that an import cycle ends: the cycle's ways in tell who uses it.
-    known.set(id, { kinds: new Set(), uses: new Set() });
+    known.set(id, { kinds: new Set(), uses: new Set(), actions: new Set() });
     const info = graph(id);
     const importers = info?.importers ?? [];
+    const dynamicImporters = info?.dynamicImporters ?? [];
     const kind = KIND_FOLDERS.find(([folder]) => folder.test(id))?.[1];
-    let users: Users;
-    if (importers.length === 0) {
-      users = rootUsers(id, kind, info?.dynamicImporters ?? []);
-    } else {
-      const all = importers.map((importer) => usersOf(importer, graph));
-      const uses = new Set(all.flatMap((user) => [...user.uses]));
-      const kinds = new Set(all.flatMap((user) => [...user.kinds]));
-      users = uses.size === 0 ? EVERY_PAGE : { kinds: kind && kinds.size > 0 ? new Set([kind]) : kinds, uses };
-    }
+    // Its own loading, when it is imported dynamically (or by nothing), and that of the modules importing it.
+    const all = [
+      ...(dynamicImporters.length > 0 || importers.length === 0 ? [rootUsers(id, kind, dynamicImporters)] : []),
+      ...importers.map((importer) => usersOf(importer, graph)),
+    ];
+    const uses = new Set(all.flatMap((user) => [...user.uses]));
+    const kinds = new Set(all.flatMap((user) => [...user.kinds]));
+    const actions = new Set(all.flatMap((user) => [...user.actions]));
+    const users = uses.size === 0 ? EVERY_PAGE : { kinds: kind && kinds.size > 0 ? new Set([kind]) : kinds, uses, actions };
     known.set(id, users);
     return users;
   };
