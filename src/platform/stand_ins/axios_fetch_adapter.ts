@@ -1,6 +1,6 @@
 // In place of axios's fetch adapter: in the WebView every request goes through the XHR adapter, which
 // axios's default order puts first and which is always there, so the fetch adapter is never chosen. This
-// module answers axios's two questions the way the real one would before any fetch adapter was made.
+// module gives axios's adapter table the two functions it reads, with no fetch adapter behind them.
 
 /** No fetch adapter in this build: axios reports it as not supported and goes on to the next one. */
 export const getFetch = (): false => false;
