@@ -10,12 +10,16 @@ const COMPONENT_LIBRARY_INDEX = {
   name: 'antd-mobile',
   message: "Import each antd-mobile component from its own module, 'antd-mobile/es/components/<name>'.",
 };
+// Two parts of axios that the build leaves out (scripts/stand_ins.ts): they are undefined in the module.
+const AXIOS_LEFT_OUT = ['HttpStatusCode', 'CancelToken'];
+const AXIOS_LEFT_OUT_MESSAGE = 'The build leaves this part of axios out (scripts/stand_ins.ts).';
+const RESTRICTED_PATHS = [COMPONENT_LIBRARY_INDEX, { name: 'axios', importNames: AXIOS_LEFT_OUT, message: AXIOS_LEFT_OUT_MESSAGE }];
 // Which folders the code of a folder may import. Tests are left out: they reach for whatever set-up they need.
 // A later entry's options replace an earlier one's, so each boundary repeats the index rule.
 const boundary = (files, regex, message) => ({
   files,
   ignores: ['**/*.test.{ts,tsx}'],
-  rules: { 'no-restricted-imports': ['error', { paths: [COMPONENT_LIBRARY_INDEX], patterns: [{ regex, message }] }] },
+  rules: { 'no-restricted-imports': ['error', { paths: RESTRICTED_PATHS, patterns: [{ regex, message }] }] },
 });
 const PLATFORM = 'src/platform/ imports nothing outside itself (npm packages are fine).';
 
@@ -36,7 +40,8 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [COMPONENT_LIBRARY_INDEX] }],
+      'no-restricted-imports': ['error', { paths: RESTRICTED_PATHS }],
+      'no-restricted-properties': ['error', ...AXIOS_LEFT_OUT.map((property) => ({ object: 'axios', property, message: AXIOS_LEFT_OUT_MESSAGE }))],
       'no-restricted-syntax': [
         'error',
         ...['Literal[value=/assets.img./]', 'TemplateElement[value.raw=/assets.img./]'].map((selector) => ({

@@ -39,4 +39,13 @@ describe('import boundaries', () => {
   ])('%s may import %s', async (filePath, from) => {
     expect(await refusedImports(filePath, from)).toEqual([]);
   });
+
+  // The build leaves them out of axios (scripts/stand_ins.ts): in the module they are undefined.
+  it.each([
+    ["import { HttpStatusCode } from 'axios';\nexport const ok = HttpStatusCode.Ok;\n", 'no-restricted-imports'],
+    ["import axios from 'axios';\nexport const token = axios.CancelToken;\n", 'no-restricted-properties'],
+  ])('refuses a part of axios the build leaves out: %s', async (text, rule) => {
+    const [result] = await eslint.lintText(text, { filePath: 'src/dio/dio_manager.ts' });
+    expect((result?.messages ?? []).map((message) => message.ruleId)).toEqual([rule]);
+  });
 });

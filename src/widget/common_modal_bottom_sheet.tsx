@@ -1,8 +1,6 @@
 // The filter sheet of the order lists: the "筛选" header with its close picture, the list's body and its button bar.
-import { useEffect, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import 'antd-mobile/es/global';
-import Popup from 'antd-mobile/es/components/popup';
 import { pageContainer } from '../platform/page_container.tsx';
 import { sp, w } from '../res/design_unit.ts';
 import { Tap } from './tap.tsx';
@@ -35,37 +33,7 @@ export function CommonModalBottomSheet({ bodyBuilder, bottomBuilder }: CommonMod
   );
 }
 
-/** Opens the filter sheet over the current page and returns at once. */
-export function showCommonModalBottomSheet(bodyBuilder: () => ReactNode, bottomBuilder: () => ReactNode): void {
-  showModalBottomSheet(<CommonModalBottomSheet bodyBuilder={bodyBuilder} bottomBuilder={bottomBuilder} />);
-}
-
-/** Opens a modal bottom sheet over the current page; the lists whose filter views hold their own state open them with it. */
-export function showModalBottomSheet(content: ReactNode): void {
-  pageContainer.openOverlay((close) => <ModalBottomSheet onDismiss={() => close()}>{content}</ModalBottomSheet>, {
-    backClosable: true,
-    kind: 'sheet',
-  });
-}
-
-function ModalBottomSheet({ onDismiss, children }: { onDismiss: () => void; children: ReactNode }) {
-  // Shown only after the first paint, so that the sheet slides up instead of appearing in place.
-  const [visible, setVisible] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setVisible(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return (
-    <Popup visible={visible} getContainer={null} onMaskClick={onDismiss} bodyStyle={styles.popupBody}>
-      {children}
-    </Popup>
-  );
-}
-
 const styles = {
-  popupBody: {
-    background: 'transparent',
-  },
   sheet: {
     display: 'flex',
     flexDirection: 'column',

@@ -2,7 +2,6 @@
 // preview. A new photo (a camera photo stamped first) is uploaded online or kept in the offline photo folder.
 // The owner keeps the list: the field only shows it and reports additions and deletions.
 import 'antd-mobile/es/global';
-import Popup from 'antd-mobile/es/components/popup';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLatest } from '../base/use_latest.ts';
 import type { ImageMixin } from '../beans/image_mixin.ts';
@@ -21,6 +20,7 @@ import { showShortToast } from '../utils/toast_util.ts';
 import { CommonImage } from './common_image.tsx';
 import type { FocusNode } from './focus_node_gesture_detector.tsx';
 import { showLoadingDialog } from './loading_dialog.tsx';
+import { SheetPopup } from './sheet_popup.tsx';
 import { dismissLoadingDialog } from './busy_dialog.ts';
 import { Tap } from './tap.tsx';
 import { Icon } from '../res/icon.tsx';
@@ -192,12 +192,12 @@ function SourceSheet({ onDismiss, onChoose }: { onDismiss: () => void; onChoose:
     </Tap>
   );
   return (
-    <Popup visible getContainer={null} onMaskClick={onDismiss}>
+    <SheetPopup onDismiss={onDismiss}>
       <div className="upload-image-choose-sources" style={{ padding: `${w(24)} ${w(16)}` }}>
         {button('camera', '相机')}
         {button('gallery', '相册')}
       </div>
-    </Popup>
+    </SheetPopup>
   );
 }
 

@@ -8,9 +8,8 @@ import { BaseModel } from '../../../base/base_model.ts';
 import { FilterOptionModel, selectedKeys } from '../../../beans/filter_option_model.ts';
 import { pageContainer } from '../../../platform/page_container.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
-import { showModalBottomSheet } from '../../../widget/common_modal_bottom_sheet.tsx';
 import { useProjectSelection } from '../common/project_selection.ts';
-import { WorkOrderFilterSheet } from '../common/work_order_filter_sheet.tsx';
+import { showWorkOrderFilterSheet } from '../common/show_filter_sheet.tsx';
 import { WorkOrderListLayout } from '../common/work_order_list_layout.tsx';
 import { CachedOrderList } from './cached_order_list.tsx';
 import { ALL_CACHE_ORDER_TYPES, type CacheListKind } from './cache_work_order_rows.ts';
@@ -66,9 +65,7 @@ export function CacheWorkOrderList({ kind }: CacheWorkOrderListProps) {
 
   const _onTapFilter = () => {
     const confirm = () => setOrderType(selectedKeys(options) || ALL_CACHE_ORDER_TYPES);
-    showModalBottomSheet(
-      <WorkOrderFilterSheet choosers={[{ title: '工单类型', items: options, isSingle: false }]} onConfirm={confirm} resetSelected />,
-    );
+    showWorkOrderFilterSheet({ choosers: [{ title: '工单类型', items: options, isSingle: false }], onConfirm: confirm, resetSelected: true });
   };
 
   return (

@@ -14,7 +14,6 @@ import { CommonButton } from '../../../widget/common_button.tsx';
 import { EasyRefreshContainer } from '../../../widget/easy_refresh_container.tsx';
 import { LoadingContainer } from '../../../widget/loading_container.tsx';
 import { usePagedList, useReloadOnChange } from '../common/use_paged_list.ts';
-import { allSubmit } from './batch_submission.ts';
 import { CacheWorkOrderItem } from './cache_work_order_item.tsx';
 import {
   StoredRowsFailure,
@@ -26,15 +25,29 @@ import {
   readStoredRows,
   type CacheListKind,
 } from './cache_work_order_rows.ts';
-import { cacheChosenOrders } from './work_order_caching.ts';
 
 /** What the bottom button of a tab runs over the orders the list shows; it tells the user of every outcome itself. */
 type SaveWorkOrderAction = (shownOrders: CacheWorkOrderModel[]) => Promise<void>;
 
+/**
+ * A run's code, fetched with the first tap of its button: the page draws without the caching and the batch
+ * submission. A fetch that fails tells the user and runs nothing.
+ */
+function onTap(load: () => Promise<SaveWorkOrderAction>): SaveWorkOrderAction {
+  return async (shownOrders) => {
+    const action = await load().catch((error: unknown) => {
+      console.debug('[CachedOrderList] 功能加载失败:', error);
+      showShortToast('功能加载失败，请重试');
+      return null;
+    });
+    await action?.(shownOrders);
+  };
+}
+
 /** The bottom button of each kind that has one. */
 const SAVE_BUTTONS: { readonly [kind in CacheListKind]?: { label: string; action: SaveWorkOrderAction } } = {
-  0: { label: '开始缓存', action: cacheChosenOrders },
-  2: { label: '一键提交', action: allSubmit },
+  0: { label: '开始缓存', action: onTap(() => import('./work_order_caching.ts').then((run) => run.cacheChosenOrders)) },
+  2: { label: '一键提交', action: onTap(() => import('./batch_submission.ts').then((run) => run.allSubmit)) },
 };
 
 export interface CachedOrderListProps {

@@ -5,8 +5,6 @@ import { decodeJsonArray, encodeJsonListWithUnread, readJsonListKeepingUnread, t
 import { SynergyHandleUserModel } from '../../../beans/synergy_handle_user_model.ts';
 import { uploadImageListFromJson } from '../../../beans/upload_image_list.ts';
 import { UploadImageModel } from '../../../beans/upload_image_model.ts';
-import type { PageArguments } from '../../../platform/page_container.tsx';
-import { flagArg, textArg } from '../../../routes/route_args.ts';
 
 const TAG = '[EmergencyDetail]';
 
@@ -14,31 +12,6 @@ export const IOT_WARNING = 'iot_warning';
 export const NODE_DONE = '完成';
 export const CHECK_OPTIONS = ['正常', '异常'] as const;
 export const ALARM_FREE_OPTIONS = ['是', '否'] as const;
-
-/** What the page reads of its argument map. */
-export interface EmergencyDetailArguments {
-  procInstId: string;
-  isEdit: string;
-  isCache: string;
-  /** The caller's map itself: the page writes into it. */
-  orderDetail: JsonMap;
-  showOfflineCommit: boolean;
-}
-
-/** The keys of the lists (the process-instance id) and of the offline-cache page (the stored detail). */
-export function readEmergencyDetailArguments(args: PageArguments): EmergencyDetailArguments {
-  const orderDetail = args.orderDetail;
-  if (orderDetail !== undefined && orderDetail !== null && !isJsonMap(orderDetail)) {
-    throw new TypeError(`page argument "orderDetail" must be a map, got ${JSON.stringify(orderDetail)}`);
-  }
-  return {
-    procInstId: textArg(args, 'procInstId'),
-    isEdit: textArg(args, 'isEdit', '1'),
-    isCache: textArg(args, 'isCache', '0'),
-    orderDetail: orderDetail ?? {},
-    showOfflineCommit: flagArg(args, 'showOfflineCommit'),
-  };
-}
 
 const isAbsent = (value: unknown) => value === undefined || value === null;
 

@@ -36,8 +36,8 @@ import {
   synergyHandleUserNames,
   urgencyDegreeText,
   valueOrDash,
-  type EmergencyDetailArguments,
 } from './emergency_detail.ts';
+import type { EmergencyDetailArguments } from './emergency_detail_arguments.ts';
 import { useEmergencyDetail } from './use_emergency_detail.ts';
 import { Icon } from '../../../res/icon.tsx';
 import historyIcon from 'icon:icon_word_order_history';

@@ -10,16 +10,14 @@ import { useEventSubscription } from '../../../base/base_state.ts';
 import { pageContainer } from '../../../platform/page_container.tsx';
 import { w } from '../../../res/design_unit.ts';
 import { PageUrls } from '../../../routes/page_urls.ts';
-import { showCommonModalBottomSheet } from '../../../widget/common_modal_bottom_sheet.tsx';
 import { CommonNoDataWidget } from '../../../widget/common_nodata_widget.tsx';
 import { EasyRefreshContainer } from '../../../widget/easy_refresh_container.tsx';
+import { showLoadedModalBottomSheet } from '../../../widget/modal_bottom_sheet.tsx';
 import { EmergencyItem } from '../../../widget/list_item/emergency_item.tsx';
-import { MultiItemChooser } from '../../../widget/multi_item_chooser.tsx';
 import { ProjectLocationView } from '../../../widget/project_location_view.tsx';
 import { WorkOrderFilter } from '../../../widget/work_order_filter.tsx';
 import { useProjectSelection } from '../common/project_selection.ts';
 import { usePagedList } from '../common/use_paged_list.ts';
-import { FilterSheetBar } from '../common/work_order_filter_sheet.tsx';
 import {
   createServiceStateOptions,
   emergencyListBody,
@@ -93,9 +91,10 @@ export function EmergencyList({ type }: EmergencyListProps) {
       _loadFirstPage({ serviceState: selectedKey(stateOptions) });
       void pageContainer.pop();
     };
-    showCommonModalBottomSheet(
-      () => <MultiItemChooser title="工单状态" items={stateOptions} isSingle />,
-      () => <FilterSheetBar onReset={reset} onConfirm={confirm} />,
+    showLoadedModalBottomSheet(() =>
+      import('./emergency_filter_sheet.tsx').then(({ EmergencyFilterSheet }) => (
+        <EmergencyFilterSheet stateOptions={stateOptions} onReset={reset} onConfirm={confirm} />
+      )),
     );
   };
 

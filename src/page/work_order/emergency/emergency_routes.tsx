@@ -2,7 +2,7 @@
 import { PageUrls } from '../../../routes/page_urls.ts';
 import { nullableTextArg, textArg } from '../../../routes/route_args.ts';
 import { lazyPage, type RouteEntries } from '../../../routes/route_entry.ts';
-import { readEmergencyDetailArguments } from './emergency_detail.ts';
+import { readEmergencyDetailArguments } from './emergency_detail_arguments.ts';
 
 const EmergencyDetailPage = lazyPage(() => import('./emergency_detail_page.tsx').then((module) => module.EmergencyDetailPage));
 const EmergencyPage = lazyPage(() => import('./emergency_page.tsx').then((module) => module.EmergencyPage));

@@ -28,8 +28,8 @@ import {
   serviceStateOf,
   setNodeResult,
   synergyHandleUsers,
-  type EmergencyDetailArguments,
 } from './emergency_detail.ts';
+import type { EmergencyDetailArguments } from './emergency_detail_arguments.ts';
 import { EmergencyOfflineRequest, offlineSubmitFailure, saveOfflineSubmit, startWorkOffline } from './emergency_offline_submit.ts';
 import { isKeptPhoto, uploadKeptPhotos } from './emergency_photo_upload.ts';
 import {

@@ -90,9 +90,12 @@ export function installFaultMatrix(): void {
   beforeEach(() => {
     toasts = watchToasts();
   });
-  afterEach(() => {
+  afterEach(async () => {
     toasts?.stop();
     clearClientFaults();
+    // A plain toast shows once antd-mobile's Toast has been fetched: one the case caused is up before the
+    // next case watches, not counted as that case's.
+    await import('antd-mobile/es/components/toast');
   });
 }
 

@@ -6,13 +6,12 @@ import { useEventSubscription } from '../../../base/base_state.ts';
 import { selectedKey, selectedKeys, type FilterOptionModel } from '../../../beans/filter_option_model.ts';
 import { WorkOrderStateChangedEvent } from '../../../event/work_order_state_changed_event.ts';
 import { w } from '../../../res/design_unit.ts';
-import { showModalBottomSheet } from '../../../widget/common_modal_bottom_sheet.tsx';
 import { CommonNoDataWidget } from '../../../widget/common_nodata_widget.tsx';
 import { EasyRefreshContainer } from '../../../widget/easy_refresh_container.tsx';
 import { getByTypeKey } from '../common/data_dict.ts';
 import { chooseProject, type ChosenProject } from '../common/project_selection.ts';
 import { usePagedList } from '../common/use_paged_list.ts';
-import { WorkOrderFilterSheet } from '../common/work_order_filter_sheet.tsx';
+import { showWorkOrderFilterSheet } from '../common/show_filter_sheet.tsx';
 import { WorkOrderListLayout } from '../common/work_order_list_layout.tsx';
 import { fetchPlannedRows, mayHaveMorePlannedPages, plannedListBody } from './planned_list_requests.ts';
 import type { PlannedKind } from './planned_kind.ts';
@@ -87,15 +86,13 @@ export function PlannedWorkOrderList({ kind, tabIndex }: PlannedWorkOrderListPro
       console.debug(`${logTag} 筛选 "${chosen.workPeriod}" "${chosen.serviceState}"`);
       reloadWith(() => setFilters(chosen));
     };
-    showModalBottomSheet(
-      <WorkOrderFilterSheet
-        choosers={[
-          { title: '作业周期', items: periods, isSingle: true },
-          { title: '工单状态', items: states, isSingle: false },
-        ]}
-        onConfirm={confirm}
-      />,
-    );
+    showWorkOrderFilterSheet({
+      choosers: [
+        { title: '作业周期', items: periods, isSingle: true },
+        { title: '工单状态', items: states, isSingle: false },
+      ],
+      onConfirm: confirm,
+    });
   };
 
   const Row = kind.row;

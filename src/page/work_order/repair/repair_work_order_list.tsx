@@ -8,13 +8,12 @@ import type { FilterOptionModel } from '../../../beans/filter_option_model.ts';
 import { WorkOrderStateChangedEvent } from '../../../event/work_order_state_changed_event.ts';
 import { sp, w } from '../../../res/design_unit.ts';
 import { CommonButton } from '../../../widget/common_button.tsx';
-import { showModalBottomSheet } from '../../../widget/common_modal_bottom_sheet.tsx';
 import { EasyRefreshContainer } from '../../../widget/easy_refresh_container.tsx';
 import { LoadingContainer } from '../../../widget/loading_container.tsx';
 import { getByTypeKey } from '../common/data_dict.ts';
 import { chooseProject, type ChosenProject } from '../common/project_selection.ts';
 import { usePagedList, useReloadOnChange } from '../common/use_paged_list.ts';
-import { WorkOrderFilterSheet } from '../common/work_order_filter_sheet.tsx';
+import { showWorkOrderFilterSheet } from '../common/show_filter_sheet.tsx';
 import { WorkOrderListLayout } from '../common/work_order_list_layout.tsx';
 import {
   chosenFilters,
@@ -68,7 +67,7 @@ export function RepairWorkOrderList({ type }: RepairWorkOrderListProps) {
       { title: '超时状态', items: timeoutOptions, isSingle: true },
       { title: '工单状态', items: states, isSingle: false },
     ];
-    showModalBottomSheet(<WorkOrderFilterSheet choosers={choosers} onConfirm={() => setFilters(chosenFilters(timeoutOptions, states))} />);
+    showWorkOrderFilterSheet({ choosers, onConfirm: () => setFilters(chosenFilters(timeoutOptions, states)) });
   };
 
   return (
