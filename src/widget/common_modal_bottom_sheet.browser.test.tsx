@@ -3,8 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { FilterOptionModel } from '../beans/filter_option_model.ts';
 import { pageContainer } from '../platform/page_container.tsx';
 import { ButtonContainer } from './button_container.tsx';
-import { CommonModalBottomSheet } from './common_modal_bottom_sheet.tsx';
-import { showModalBottomSheet } from './modal_bottom_sheet.tsx';
+import { showCommonModalBottomSheet } from './common_modal_bottom_sheet.tsx';
 import { MultiItemChooser } from './multi_item_chooser.tsx';
 import { closeAllPages, renderPageStackWith } from './page_stack_testing.tsx';
 import { WorkOrderFilter } from './work_order_filter.tsx';
@@ -18,11 +17,9 @@ async function openListWithSheet() {
   const onReset = vi.fn();
   const onConfirm = vi.fn();
   const openSheet = () =>
-    showModalBottomSheet(
-      <CommonModalBottomSheet
-        bodyBuilder={() => <MultiItemChooser title="工单状态" items={items} isSingle />}
-        bottomBuilder={() => ButtonContainer.buildCancelAndConfirmBtns('重置', onReset, '确认', onConfirm)}
-      />,
+    showCommonModalBottomSheet(
+      () => <MultiItemChooser title="工单状态" items={items} isSingle />,
+      () => ButtonContainer.buildCancelAndConfirmBtns('重置', onReset, '确认', onConfirm),
     );
   await renderPageStackWith(() => ({
     kind: 'plain',
@@ -48,7 +45,7 @@ afterEach(() => {
   closeAllPages();
 });
 
-describe('CommonModalBottomSheet in a modal bottom sheet', () => {
+describe('showCommonModalBottomSheet', () => {
   it('opens a white sheet 550 high with top corners of 24: the 60-high "筛选" header, the body, the button bar at the bottom', async () => {
     await openListWithSheet();
     const header = page.getByText('筛选', { exact: true }).last().element();

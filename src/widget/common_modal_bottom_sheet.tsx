@@ -2,6 +2,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import 'antd-mobile/es/global';
 import { pageContainer } from '../platform/page_container.tsx';
+import { showModalBottomSheet } from './modal_bottom_sheet.tsx';
 import { sp, w } from '../res/design_unit.ts';
 import { Tap } from './tap.tsx';
 import { Icon } from '../res/icon.tsx';
@@ -31,6 +32,11 @@ export function CommonModalBottomSheet({ bodyBuilder, bottomBuilder }: CommonMod
       <div>{bottomBuilder()}</div>
     </div>
   );
+}
+
+/** Opens the filter sheet over the current page and returns at once. */
+export function showCommonModalBottomSheet(bodyBuilder: () => ReactNode, bottomBuilder: () => ReactNode): void {
+  showModalBottomSheet(<CommonModalBottomSheet bodyBuilder={bodyBuilder} bottomBuilder={bottomBuilder} />);
 }
 
 const styles = {

@@ -2,7 +2,7 @@
 // whose code is fetched on the tap, so that the lists draw without it.
 import { lazy, type CSSProperties, type ReactNode } from 'react';
 import { pageContainer, type OverlayHandle } from '../platform/page_container.tsx';
-import { showShortToast } from '../utils/toast_util.ts';
+import { loadOnUse } from '../utils/load_on_use.ts';
 import { SheetPopup } from './sheet_popup.tsx';
 
 function openSheet(content: ReactNode): OverlayHandle {
@@ -26,17 +26,11 @@ export function showModalBottomSheet(content: ReactNode): void {
  * there. A fetch that fails closes the sheet and tells the user.
  */
 export function showLoadedModalBottomSheet(load: () => Promise<ReactNode>): void {
-  const Content = lazy(() =>
-    load().then(
-      (content) => ({ default: () => content }),
-      (error: unknown) => {
-        console.debug('[ModalBottomSheet] 功能加载失败:', error);
-        showShortToast('功能加载失败，请重试');
-        sheet.close();
-        return { default: () => null };
-      },
-    ),
-  );
+  const Content = lazy(async () => {
+    const content = await loadOnUse(load, 'ModalBottomSheet');
+    if (content === null) sheet.close();
+    return { default: () => content };
+  });
   const sheet = openSheet(<Content />);
 }
 

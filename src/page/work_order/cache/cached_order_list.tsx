@@ -9,6 +9,7 @@ import { DatabaseHelper } from '../../../db/database_helper.ts';
 import { RemoveCacheWorkOrderEvent } from '../../../event/remove_cache_work_order_event.ts';
 import { WorkOrderCachedEvent } from '../../../event/work_order_cached_event.ts';
 import { w } from '../../../res/design_unit.ts';
+import { loadOnUse } from '../../../utils/load_on_use.ts';
 import { showShortToast } from '../../../utils/toast_util.ts';
 import { CommonButton } from '../../../widget/common_button.tsx';
 import { EasyRefreshContainer } from '../../../widget/easy_refresh_container.tsx';
@@ -35,11 +36,7 @@ type SaveWorkOrderAction = (shownOrders: CacheWorkOrderModel[]) => Promise<void>
  */
 function onTap(load: () => Promise<SaveWorkOrderAction>): SaveWorkOrderAction {
   return async (shownOrders) => {
-    const action = await load().catch((error: unknown) => {
-      console.debug('[CachedOrderList] 功能加载失败:', error);
-      showShortToast('功能加载失败，请重试');
-      return null;
-    });
+    const action = await loadOnUse(load, 'CachedOrderList');
     await action?.(shownOrders);
   };
 }

@@ -1,7 +1,7 @@
 // The emergency list's filter sheet: one state to choose, and "重置" and "确认" that each reload the list.
 // Its code is fetched with the tap on "筛选".
 import type { FilterOptionModel } from '../../../beans/filter_option_model.ts';
-import { CommonModalBottomSheet } from '../../../widget/common_modal_bottom_sheet.tsx';
+import { showCommonModalBottomSheet } from '../../../widget/common_modal_bottom_sheet.tsx';
 import { MultiItemChooser } from '../../../widget/multi_item_chooser.tsx';
 import { FilterSheetBar } from '../common/work_order_filter_sheet.tsx';
 
@@ -11,11 +11,9 @@ export interface EmergencyFilterSheetProps {
   onConfirm: () => void;
 }
 
-export function EmergencyFilterSheet({ stateOptions, onReset, onConfirm }: EmergencyFilterSheetProps) {
-  return (
-    <CommonModalBottomSheet
-      bodyBuilder={() => <MultiItemChooser title="工单状态" items={stateOptions} isSingle />}
-      bottomBuilder={() => <FilterSheetBar onReset={onReset} onConfirm={onConfirm} />}
-    />
+export function showEmergencyFilterSheet({ stateOptions, onReset, onConfirm }: EmergencyFilterSheetProps): void {
+  showCommonModalBottomSheet(
+    () => <MultiItemChooser title="工单状态" items={stateOptions} isSingle />,
+    () => <FilterSheetBar onReset={onReset} onConfirm={onConfirm} />,
   );
 }

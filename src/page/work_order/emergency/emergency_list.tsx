@@ -12,10 +12,10 @@ import { w } from '../../../res/design_unit.ts';
 import { PageUrls } from '../../../routes/page_urls.ts';
 import { CommonNoDataWidget } from '../../../widget/common_nodata_widget.tsx';
 import { EasyRefreshContainer } from '../../../widget/easy_refresh_container.tsx';
-import { showLoadedModalBottomSheet } from '../../../widget/modal_bottom_sheet.tsx';
 import { EmergencyItem } from '../../../widget/list_item/emergency_item.tsx';
 import { ProjectLocationView } from '../../../widget/project_location_view.tsx';
 import { WorkOrderFilter } from '../../../widget/work_order_filter.tsx';
+import { loadOnUse } from '../../../utils/load_on_use.ts';
 import { useProjectSelection } from '../common/project_selection.ts';
 import { usePagedList } from '../common/use_paged_list.ts';
 import {
@@ -91,10 +91,8 @@ export function EmergencyList({ type }: EmergencyListProps) {
       _loadFirstPage({ serviceState: selectedKey(stateOptions) });
       void pageContainer.pop();
     };
-    showLoadedModalBottomSheet(() =>
-      import('./emergency_filter_sheet.tsx').then(({ EmergencyFilterSheet }) => (
-        <EmergencyFilterSheet stateOptions={stateOptions} onReset={reset} onConfirm={confirm} />
-      )),
+    void loadOnUse(() => import('./emergency_filter_sheet.tsx'), 'EmergencyList').then((sheet) =>
+      sheet?.showEmergencyFilterSheet({ stateOptions, onReset: reset, onConfirm: confirm }),
     );
   };
 
