@@ -6,9 +6,9 @@ import type { ReactNode, RefObject } from 'react';
 import 'antd-mobile/es/global';
 import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import type { PullToRefreshProps } from 'antd-mobile/es/components/pull-to-refresh';
 import { useLatest } from '../base/use_latest.ts';
+import { Spinner } from './spinner.tsx';
 import './easy_refresh_container.css';
 
 /** The class of a list's row, the one child of the row's element in the frame: past the first page, off screen it is neither laid out nor painted. */
@@ -143,6 +143,7 @@ export function EasyRefreshContainer({ children, controller, onRefresh, onLoad, 
   useEffect(() => controller.listen(setState), [controller]);
 
   const scroller = useRef<HTMLDivElement>(null);
+  const measurable = usePaintedAfter(state.ready);
   const canLoad = state.ready && !state.noMore && !state.refreshing && state.footer !== 'loading';
   const load = () => controller.startLoad(onLoad);
   const pullUp = usePullUp(scroller, canLoad, () => void load());
@@ -161,12 +162,34 @@ export function EasyRefreshContainer({ children, controller, onRefresh, onLoad, 
       >
         {children}
         {/* After a failure it waits for the user's pull up rather than retrying by itself. */}
-        <InfiniteScroll loadMore={load} hasMore={canLoad && state.footer !== 'failed'} threshold={0}>
+        <InfiniteScroll loadMore={load} hasMore={measurable && canLoad && state.footer !== 'failed'} threshold={0}>
           <span className="easy-refresh-footer">{footerText(state, pullUp, texts)}</span>
         </InfiniteScroll>
       </PullToRefresh>
     </div>
   );
+}
+
+/**
+ * Whether a frame has been painted since `ready` turned true. Load-more reads where its footer is, which lays
+ * the page out: after the paint it reads the layout that frame made, instead of laying out the first rows
+ * once more in the task that commits them.
+ */
+function usePaintedAfter(ready: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!ready || painted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task posted in an animation frame callback runs once that frame has been painted.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ready, painted]);
+  return painted;
 }
 
 type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
@@ -239,7 +262,7 @@ function RefreshIndicator({ status }: { status: PullStatus }) {
   return (
     <div role="progressbar" aria-busy={status === 'refreshing'} className="easy-refresh-indicator">
       {status === 'refreshing' ? (
-        <SpinLoading color="primary" className="easy-refresh-spinner" />
+        <Spinner color="primary" className="easy-refresh-spinner" />
       ) : (
         <svg className="easy-refresh-arc" viewBox="0 0 24 24" aria-hidden="true">
           <circle cx="12" cy="12" r="8" />

@@ -1,11 +1,10 @@
 // The switch between the four views of a screen that loads data: spinner, error, empty and content.
-import 'antd-mobile/es/global';
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { w } from '../res/design_unit.ts';
 import { CommonNoDataWidget } from './common_nodata_widget.tsx';
 import { FocusNodeGestureDetector, type FocusNode } from './focus_node_gesture_detector.tsx';
+import { Spinner } from './spinner.tsx';
 import './loading_container.css';
 
 /** The one view shown: one value instead of three flags, so no two can be set at once. */
@@ -40,7 +39,7 @@ export function useLoadingContainer(initial: LoadingViewState = 'loading'): Load
 export function LoadingView() {
   return (
     <div className="loading-container-view">
-      <SpinLoading color="default" style={{ '--size': w(20) }} aria-label="加载中" />
+      <Spinner size={w(20)} aria-label="加载中" />
     </div>
   );
 }
@@ -55,6 +54,22 @@ export interface LoadingContainerProps {
   buildErrorView?: () => ReactNode;
   /** The fields that a tap on the content releases. */
   getFocusNodes?: () => readonly (FocusNode | null)[];
+  /**
+   * The content is mounted, hidden, while the spinner shows, so that a list's frame is ready before its
+   * first reply and the reply's frame draws only the rows.
+   */
+  mountsContentWhileLoading?: boolean;
+}
+
+/** How many times the view has turned to the spinner, counting the first view when it is the spinner. */
+function useLoadingsShown(viewState: LoadingViewState): number {
+  const [last, setLast] = useState(viewState);
+  const [loadings, setLoadings] = useState(viewState === 'loading' ? 1 : 0);
+  if (viewState !== last) {
+    setLast(viewState);
+    if (viewState === 'loading') setLoadings(loadings + 1);
+  }
+  return loadings;
 }
 
 const noFocusNodes = (): readonly (FocusNode | null)[] => [];
@@ -65,8 +80,25 @@ export function LoadingContainer({
   buildContent,
   buildErrorView = errorView,
   getFocusNodes = noFocusNodes,
+  mountsContentWhileLoading = false,
 }: LoadingContainerProps) {
-  switch (controller.viewState) {
+  const { viewState } = controller;
+  const loadings = useLoadingsShown(viewState);
+  const content = () => <FocusNodeGestureDetector focusNodes={getFocusNodes()}>{buildContent()}</FocusNodeGestureDetector>;
+  if (mountsContentWhileLoading && (viewState === 'loading' || viewState === 'content')) {
+    // The same element in both views, so that the content stays mounted when the spinner gives way; each
+    // showing of the spinner mounts it anew, as the content shown after it always was.
+    const shown = viewState === 'content';
+    return (
+      <>
+        {shown ? null : <LoadingView />}
+        <div key={loadings} className={shown ? 'loading-container-content' : 'loading-container-standby'}>
+          {content()}
+        </div>
+      </>
+    );
+  }
+  switch (viewState) {
     case 'loading':
       return <LoadingView />;
     case 'error':
@@ -74,6 +106,6 @@ export function LoadingContainer({
     case 'empty':
       return <CommonNoDataWidget />;
     case 'content':
-      return <FocusNodeGestureDetector focusNodes={getFocusNodes()}>{buildContent()}</FocusNodeGestureDetector>;
+      return content();
   }
 }

@@ -1,11 +1,10 @@
 // The one modal wait dialog that pages open around a server call. It is counted with every other dialog
 // of the page container: it opens only when none is open, and a dismiss closes whichever dialog is on top.
-import 'antd-mobile/es/global';
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import type { CSSProperties } from 'react';
 import { sp, w } from '../res/design_unit.ts';
 import { openBusyDialog } from './busy_dialog.ts';
 import { ModalBarrier } from './modal_barrier.tsx';
+import { Spinner } from './spinner.tsx';
 
 export interface LoadingDialogOptions {
   tip?: string;
@@ -18,7 +17,7 @@ export function showLoadingDialog({ tip = '正在加载中...' }: LoadingDialogO
 function LoadingDialogView({ tip }: { tip: string }) {
   return (
     <ModalBarrier barrierColor="#00000099" boxStyle={styles.box} label={tip}>
-      <SpinLoading color="default" style={{ '--size': w(20) }} />
+      <Spinner size={w(20)} />
       <span style={{ ...styles.tip, fontSize: sp(14) }}>{tip}</span>
     </ModalBarrier>
   );

@@ -122,6 +122,7 @@ export function CachedOrderList({ kind, orderType, projectId }: CachedOrderListP
   return (
     <LoadingContainer
       controller={view}
+      mountsContentWhileLoading
       buildContent={() => (
         <div style={styles.column}>
           {kind === 0 ? (

@@ -19,9 +19,6 @@ import { installLocalDatabase } from '../planned/planned_test_fixtures.ts';
 import { cacheChosenOrders, storeDownloadedOrders } from './work_order_caching.ts';
 
 vi.mock('../../../utils/toast_util.ts', () => ({ showShortToast: vi.fn() }));
-// Node draws no dialog, and the component library's Node build does not load here: the dialogs' bookkeeping in
-// the page container is real, their drawing is left out.
-vi.mock('antd-mobile/es/components/spin-loading', () => ({ default: () => null }));
 vi.mock('../../../platform/download_cache.ts', () => ({ downloadCache: { downloadFile: vi.fn() } }));
 
 const HOST = 'http://files.test';

@@ -2,12 +2,12 @@
 // zoomable, starting at the photo that was tapped.
 import 'antd-mobile/es/global';
 import ImageViewer from 'antd-mobile/es/components/image-viewer';
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { useMemo, useState } from 'react';
 import type { RefObject } from 'react';
 import type { ImageMixin } from '../../../beans/image_mixin.ts';
 import { pageContainer } from '../../../platform/page_container.tsx';
 import { useImageSource } from '../../../widget/common_image.tsx';
+import { Spinner } from '../../../widget/spinner.tsx';
 import { Tap } from '../../../widget/tap.tsx';
 import './gallery_photo_view_wrapper.css';
 
@@ -112,5 +112,5 @@ function GalleryPhoto({ item, imgRef, onMeasured }: GalleryPhotoProps) {
 }
 
 function _buildLoading() {
-  return <SpinLoading className="gallery-photo-view-loading" color="white" style={{ '--size': '24px' }} />;
+  return <Spinner className="gallery-photo-view-loading" color="white" size="24px" />;
 }

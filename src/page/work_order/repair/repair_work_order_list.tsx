@@ -116,6 +116,7 @@ function RepairWorkOrderPagedList({ type, isTimeout, serviceState, projectId }: 
   return (
     <LoadingContainer
       controller={list.view}
+      mountsContentWhileLoading
       buildErrorView={buildErrorView}
       buildContent={() => (
         <EasyRefreshContainer {...list.frame}>
