@@ -2,7 +2,6 @@ import { createRoot } from 'react-dom/client';
 import { AppLifecycleObserver } from './app/app_lifecycle_observer.ts';
 import { Application } from './app/application.ts';
 import { MyApp } from './app/my_app.tsx';
-import { warmUpFonts } from './app/font_warm_up.ts';
 import { DatabaseHelper } from './db/database_helper.ts';
 import { installHostReceiver, startHostBridge } from './platform/host_bridge.ts';
 import { pageContainer } from './platform/page_container.tsx';
@@ -19,10 +18,7 @@ export async function main(): Promise<void> {
   await Application.init();
   await waitForScreenSize();
   // Without local storage the online pages still work; the offline ones show the error of each operation.
-  const opened = DatabaseHelper.init().catch((error: unknown) => console.debug('[main] 本地数据库打开失败:', error));
-  // The database's engine takes longer to load than this.
-  warmUpFonts();
-  await opened;
+  await DatabaseHelper.init().catch((error: unknown) => console.debug('[main] 本地数据库打开失败:', error));
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('the page has no #root element');
   createRoot(rootElement).render(MyApp.build());
