@@ -3,18 +3,13 @@
 import { useReducer } from 'react';
 import type { CSSProperties } from 'react';
 import { PRIMARY_COLOR } from '../../../app/app_frame.tsx';
-import { NativeManager } from '../../../app/native_manager.ts';
 import type { CacheWorkOrderModel } from '../../../beans/cache_work_order_model.ts';
-import { pageContainer } from '../../../platform/page_container.tsx';
 import { sp, w } from '../../../res/design_unit.ts';
 import { Icon } from '../../../res/icon.tsx';
-import { showPlainToast } from '../../../utils/plain_toast.ts';
+import { loadOnUse } from '../../../utils/load_on_use.ts';
 import { StatusItem } from '../../../widget/common_base.tsx';
-import { dismissLoadingDialog } from '../../../widget/busy_dialog.ts';
 import { Tap } from '../../../widget/tap.tsx';
-import { failureText } from '../common/request_failure.ts';
 import { WorkOrderKeys } from '../common/work_order_keys.ts';
-import { NOT_CHECKED_IN, isCheckedIn, openingOf, type CachedOrder } from './cache_work_order_opening.ts';
 import { storedStateOf, type CacheListKind } from './cache_work_order_rows.ts';
 import checkboxIcon from 'icon:icon_checkbox_nor';
 import checkboxSelectedIcon from 'icon:icon_checkbox_sel';
@@ -103,41 +98,21 @@ function plannedLine(label: string, value: string) {
   );
 }
 
+/** The check-in test and the opening, whose code is fetched with the first tap on "去处理". */
+async function goHandle(order: CacheWorkOrderModel): Promise<void> {
+  const handling = await loadOnUse(() => import('./cache_work_order_handling.ts'), 'CacheWorkOrderItem');
+  await handling?._gotoTargetPage(order);
+}
+
 function _buildHandleBtn(order: CacheWorkOrderModel) {
   return (
-    <Tap onTap={() => void _gotoTargetPage(order)}>
+    <Tap onTap={() => void goHandle(order)}>
       <div style={styles.handleBar}>
         <Icon picture={operationIcon} alt="" style={styles.icon16} />
         <span style={{ ...styles.handleText, fontSize: sp(14) }}>去处理</span>
       </div>
     </Tap>
   );
-}
-
-/** The check-in test, then the opening; every refusal and failure is the platform toast. */
-export async function _gotoTargetPage(order: CachedOrder): Promise<void> {
-  try {
-    const signedList = await NativeManager.getInstance().getSignedList();
-    if (!isCheckedIn(signedList, order)) {
-      showPlainToast(NOT_CHECKED_IN);
-      return;
-    }
-    _goHandleIt(order);
-  } catch (error) {
-    console.debug('[CacheWorkOrderItem] 签到检查失败:', error);
-    showPlainToast(failureText(error));
-    dismissLoadingDialog();
-  }
-}
-
-/** Opens the order's detail page on its stored detail, without waiting for it; a kind without a page opens nothing. */
-export function _goHandleIt(order: CachedOrder): void {
-  const opening = openingOf(order);
-  if (opening === null) {
-    console.debug(`[CacheWorkOrderItem] 工单类型"${order.orderType}"没有离线处理页面，不打开`);
-    return;
-  }
-  void pageContainer.push(opening.url, opening.args);
 }
 
 const styles = {
