@@ -2,10 +2,11 @@
 // kind of order has its files; the common pages (opened from several kinds) one more; what pages of more
 // than one of these share (widgets, records, the libraries) its own; and what only a user's action loads
 // (a sheet, a toast, a run behind a button: what is imported dynamically elsewhere than in the route
-// entries) a file for each action ("later-popup") and one for what several actions share ("later"). The host opens a kind's home page and its detail pages most: each
-// fetches what it uses and little else. The shared code is split in what both use ("pages", which every
-// page fetches), what only home pages use ("pages-home"), only detail pages ("pages-detail"), and only the
-// other pages ("pages-more"); a kind's code likewise ("repair", "repair-home", "repair-detail", "repair-more").
+// entries) a file for each action ("later-popup") and one for what several actions share ("later").
+// The host opens a kind's home page and its detail pages most: each fetches what it uses and little else.
+// The shared code is split in what both use ("pages", which every page fetches), what only home pages use
+// ("pages-home"), only detail pages ("pages-detail"), and only the other pages ("pages-more"); a kind's
+// code likewise ("repair", "repair-home", "repair-detail", "repair-more").
 import type { CodeSplittingGroup, ModuleInfo } from 'rolldown';
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 

@@ -5,7 +5,8 @@ import 'antd-mobile/es/global';
 import type { CSSProperties } from 'react';
 import './spinner.css';
 
-const CIRCUMFERENCE = 15 * 3.14159265358979 * 2;
+const RADIUS = 15;
+const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
 export interface SpinnerProps {
   color?: 'default' | 'primary' | 'white';
@@ -21,7 +22,7 @@ export function Spinner({ color = 'default', size, className, 'aria-label': labe
   return (
     <div className={classes} style={style} aria-label={label}>
       <svg className="spinner-svg" viewBox="0 0 32 32">
-        <circle className="spinner-arc" fill="transparent" strokeWidth="2" strokeDasharray={CIRCUMFERENCE} strokeLinecap="square" r={15} cx={16} cy={16} />
+        <circle className="spinner-arc" fill="transparent" strokeWidth="2" strokeDasharray={CIRCUMFERENCE} strokeLinecap="square" r={RADIUS} cx={16} cy={16} />
       </svg>
     </div>
   );
