@@ -125,16 +125,24 @@ export function PullToRefresh({ children, onRefresh, disabled, headHeight, thres
       if (touch) move(touch.clientX, touch.clientY, event);
     };
     // A mouse drags as a finger does, for the development host on a desktop; touches come as touch events.
-    const onPointerDown = (event: PointerEvent) => {
-      if (event.pointerType !== 'mouse' || event.button !== 0) return;
-      element.setPointerCapture(event.pointerId);
-      press(event.clientX, event.clientY, event.target);
-    };
+    // The mouse's moves are followed on the window rather than captured, which would take the press's
+    // release, and so the tap, from the row under it.
     const onPointerMove = (event: PointerEvent) => {
       if (event.pointerType === 'mouse') move(event.clientX, event.clientY, event);
     };
     const onPointerUp = (event: PointerEvent) => {
-      if (event.pointerType === 'mouse') release();
+      if (event.pointerType !== 'mouse') return;
+      window.removeEventListener('pointermove', onPointerMove);
+      window.removeEventListener('pointerup', onPointerUp);
+      window.removeEventListener('pointercancel', onPointerUp);
+      release();
+    };
+    const onPointerDown = (event: PointerEvent) => {
+      if (event.pointerType !== 'mouse' || event.button !== 0) return;
+      press(event.clientX, event.clientY, event.target);
+      window.addEventListener('pointermove', onPointerMove);
+      window.addEventListener('pointerup', onPointerUp);
+      window.addEventListener('pointercancel', onPointerUp);
     };
     const listeners = [
       ['touchstart', onTouchStart, { passive: true }],
@@ -142,15 +150,15 @@ export function PullToRefresh({ children, onRefresh, disabled, headHeight, thres
       ['touchend', release, undefined],
       ['touchcancel', release, undefined],
       ['pointerdown', onPointerDown, undefined],
-      ['pointermove', onPointerMove, undefined],
-      ['pointerup', onPointerUp, undefined],
-      ['pointercancel', onPointerUp, undefined],
     ] as const;
     for (const [type, listener, options] of listeners) element.addEventListener(type, listener as EventListener, options);
     return () => {
       mounted = false;
       clearTimeout(settling);
       for (const [type, listener] of listeners) element.removeEventListener(type, listener as EventListener);
+      window.removeEventListener('pointermove', onPointerMove);
+      window.removeEventListener('pointerup', onPointerUp);
+      window.removeEventListener('pointercancel', onPointerUp);
     };
   }, [latest]);
 
