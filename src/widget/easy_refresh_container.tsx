@@ -5,9 +5,8 @@ import { useEffect, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import 'antd-mobile/es/global';
 import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import type { PullToRefreshProps } from 'antd-mobile/es/components/pull-to-refresh';
 import { useLatest } from '../base/use_latest.ts';
+import { PullToRefresh, type PullStatus } from './pull_to_refresh.tsx';
 import { Spinner } from './spinner.tsx';
 import './easy_refresh_container.css';
 
@@ -154,8 +153,6 @@ export function EasyRefreshContainer({ children, controller, onRefresh, onLoad, 
       <PullToRefresh
         onRefresh={() => controller.startRefresh(onRefresh)}
         disabled={state.footer === 'loading'}
-        completeDelay={0}
-        // The library's own sizes, given so that it does not measure a test element on every render.
         headHeight={40}
         threshold={60}
         renderText={(status) => <RefreshIndicator status={status} />}
@@ -191,8 +188,6 @@ function usePaintedAfter(ready: boolean): boolean {
   }, [ready, painted]);
   return painted;
 }
-
-type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
 
 type PullUp = 'none' | 'pulling' | 'ready';
 
