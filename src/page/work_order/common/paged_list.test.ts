@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { PageCursor, RequestGeneration, type RequestHandlers } from './paged_list.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FirstPages, PageCursor, RequestGeneration, type RequestHandlers } from './paged_list.ts';
 
 describe('RequestGeneration', () => {
   interface Pending {
@@ -74,5 +74,78 @@ describe('PageCursor', () => {
     { name: 'moving on past a failed reload', retries: false, steps: ['reload fails', 'more ok'], pages: [1, 2] },
   ] satisfies { name: string; retries: boolean; steps: Step[]; pages: number[] }[])('$name', ({ retries, steps, pages }) => {
     expect(pagesAsked(retries, steps)).toEqual(pages);
+  });
+});
+
+describe('FirstPages', () => {
+  afterEach(() => vi.useRealTimers());
+
+  interface Deferred {
+    promise: Promise<string>;
+    resolve(value: string): void;
+    reject(error: unknown): void;
+  }
+
+  function deferred(): Deferred {
+    const handles: Partial<Deferred> = {};
+    const promise = new Promise<string>((resolve, reject) => Object.assign(handles, { resolve, reject }));
+    return { ...(handles as Omit<Deferred, 'promise'>), promise };
+  }
+
+  /** Frames painted by hand; `waited` says whether a wait begun now has ended. */
+  function gate(limitMs = 1000) {
+    const frames: (() => void)[] = [];
+    const pages = new FirstPages((run) => frames.push(run), limitMs);
+    const paint = () => frames.splice(0).forEach((run) => run());
+    const waitNow = () => {
+      let ended = false;
+      void pages.settled().then(() => (ended = true));
+      return async () => {
+        await Promise.resolve();
+        await Promise.resolve();
+        return ended;
+      };
+    };
+    return { pages, paint, waitNow };
+  }
+
+  it('lets a wait end at once when no first page is out', async () => {
+    const { waitNow } = gate();
+    expect(await waitNow()()).toBe(true);
+  });
+
+  it.each([
+    { name: 'a reply', settle: (request: Deferred) => request.resolve('rows') },
+    { name: 'a failure', settle: (request: Deferred) => request.reject(new Error('timeout')) },
+  ])('holds a wait until every first page has $name and the frame after it is painted', async ({ settle }) => {
+    const { pages, paint, waitNow } = gate();
+    const first = deferred();
+    const second = deferred();
+    const tracked = pages.track(first.promise);
+    pages.track(second.promise).catch(() => undefined);
+    tracked.catch(() => undefined);
+    const waited = waitNow();
+
+    settle(first);
+    await Promise.resolve();
+    paint();
+    expect(await waited()).toBe(false);
+    second.resolve('rows');
+    await Promise.resolve();
+    expect(await waited()).toBe(false);
+    paint();
+    expect(await waited()).toBe(true);
+    expect(tracked).toBe(first.promise);
+  });
+
+  it('ends a wait at its limit while a first page is still out', async () => {
+    vi.useFakeTimers();
+    const { pages, waitNow } = gate(1000);
+    pages.track(new Promise<string>(() => undefined));
+    const waited = waitNow();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(await waited()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await waited()).toBe(true);
   });
 });

@@ -64,3 +64,58 @@ export class PageCursor {
     if (!this.retriesFailedPage) this.shown = page;
   }
 }
+
+/** Runs a callback once the frame after this turn has been painted. */
+export type AfterPaint = (run: () => void) => void;
+
+// A task posted in an animation frame callback runs once that frame has been painted.
+const afterNextPaint: AfterPaint = (run) => requestAnimationFrame(() => setTimeout(run, 0));
+
+/**
+ * The first pages out under their loading view, over every list. A request whose answer nothing shows at
+ * once (a filter sheet's dictionary) waits for them, so that neither its sending nor its reply holds back
+ * the first rows. A first page counts until the frame after its outcome has been painted; a wait never
+ * lasts longer than its limit, so a slow list does not hold such a request for long.
+ */
+export class FirstPages {
+  private out = 0;
+  private waiting: (() => void)[] = [];
+  private readonly afterPaint: AfterPaint;
+  private readonly limitMs: number;
+
+  constructor(afterPaint: AfterPaint = afterNextPaint, limitMs = 1000) {
+    this.afterPaint = afterPaint;
+    this.limitMs = limitMs;
+  }
+
+  /** Counts the request until it has settled, either way, and the next frame is painted; gives it back as it is. */
+  track<T>(request: Promise<T>): Promise<T> {
+    this.out += 1;
+    const done = () => this.afterPaint(() => this.release());
+    request.then(done, done);
+    return request;
+  }
+
+  /** Resolves at once when no first page is out, else when none is or the limit has passed. */
+  settled(): Promise<void> {
+    if (this.out === 0) return Promise.resolve();
+    return new Promise((resolve) => {
+      const timer = setTimeout(resolve, this.limitMs);
+      this.waiting.push(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+  }
+
+  private release(): void {
+    this.out -= 1;
+    if (this.out > 0) return;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const resolve of waiting) resolve();
+  }
+}
+
+/** The first pages of the lists on screen. */
+export const firstPages = new FirstPages();
