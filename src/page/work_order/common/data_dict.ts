@@ -3,7 +3,7 @@ import { Application } from '../../../app/application.ts';
 import { BaseModel } from '../../../base/base_model.ts';
 import { FilterOptionModel } from '../../../beans/filter_option_model.ts';
 import { requireJsonMap } from '../../../beans/json_list.ts';
-import { firstPages } from './paged_list.ts';
+import { afterFirstPages } from './paged_list.ts';
 
 export const DATA_DICT_PATH = '/portal/sys/dataDict/v1/getByTypeKey';
 
@@ -13,7 +13,7 @@ export const DATA_DICT_PATH = '/portal/sys/dataDict/v1/getByTypeKey';
  * lists' first pages are shown: the options are read only when a filter sheet opens.
  */
 export async function getByTypeKey(typeKey: string): Promise<FilterOptionModel[]> {
-  await firstPages.settled();
+  await afterFirstPages();
   const result = await Application._dioManager.get(DATA_DICT_PATH, { typeKey });
   if (!Array.isArray(result.data)) throw result;
   return result.data.map((element) => {

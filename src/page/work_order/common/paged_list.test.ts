@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FirstPages, PageCursor, RequestGeneration, type RequestHandlers } from './paged_list.ts';
+import { afterFirstPages, PageCursor, RequestGeneration, trackFirstPage, type RequestHandlers } from './paged_list.ts';
 
 describe('RequestGeneration', () => {
   interface Pending {
@@ -77,7 +77,7 @@ describe('PageCursor', () => {
   });
 });
 
-describe('FirstPages', () => {
+describe('trackFirstPage and afterFirstPages', () => {
   afterEach(() => vi.useRealTimers());
 
   interface Deferred {
@@ -92,25 +92,25 @@ describe('FirstPages', () => {
     return { ...(handles as Omit<Deferred, 'promise'>), promise };
   }
 
-  /** Frames painted by hand; `waited` says whether a wait begun now has ended. */
-  function gate(limitMs = 1000) {
+  /** First pages whose frames are painted by hand; `waitNow` gives whether a wait begun then has ended. */
+  function firstPages() {
     const frames: (() => void)[] = [];
-    const pages = new FirstPages((run) => frames.push(run), limitMs);
+    const track = (request: Promise<string>) => trackFirstPage(request, (run) => frames.push(run));
     const paint = () => frames.splice(0).forEach((run) => run());
-    const waitNow = () => {
+    const waitNow = (limitMs?: number) => {
       let ended = false;
-      void pages.settled().then(() => (ended = true));
+      void afterFirstPages(limitMs).then(() => (ended = true));
       return async () => {
         await Promise.resolve();
         await Promise.resolve();
         return ended;
       };
     };
-    return { pages, paint, waitNow };
+    return { track, paint, waitNow };
   }
 
   it('lets a wait end at once when no first page is out', async () => {
-    const { waitNow } = gate();
+    const { waitNow } = firstPages();
     expect(await waitNow()()).toBe(true);
   });
 
@@ -118,12 +118,12 @@ describe('FirstPages', () => {
     { name: 'a reply', settle: (request: Deferred) => request.resolve('rows') },
     { name: 'a failure', settle: (request: Deferred) => request.reject(new Error('timeout')) },
   ])('holds a wait until every first page has $name and the frame after it is painted', async ({ settle }) => {
-    const { pages, paint, waitNow } = gate();
+    const { track, paint, waitNow } = firstPages();
     const first = deferred();
     const second = deferred();
-    const tracked = pages.track(first.promise);
-    pages.track(second.promise).catch(() => undefined);
+    const tracked = track(first.promise);
     tracked.catch(() => undefined);
+    track(second.promise);
     const waited = waitNow();
 
     settle(first);
@@ -140,12 +140,17 @@ describe('FirstPages', () => {
 
   it('ends a wait at its limit while a first page is still out', async () => {
     vi.useFakeTimers();
-    const { pages, waitNow } = gate(1000);
-    pages.track(new Promise<string>(() => undefined));
-    const waited = waitNow();
+    const { track, paint, waitNow } = firstPages();
+    const slow = deferred();
+    track(slow.promise);
+    const waited = waitNow(1000);
     await vi.advanceTimersByTimeAsync(999);
     expect(await waited()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await waited()).toBe(true);
+    slow.resolve('rows');
+    await Promise.resolve();
+    paint();
+    expect(await waitNow()()).toBe(true);
   });
 });

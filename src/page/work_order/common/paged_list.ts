@@ -65,57 +65,37 @@ export class PageCursor {
   }
 }
 
-/** Runs a callback once the frame after this turn has been painted. */
-export type AfterPaint = (run: () => void) => void;
+// The rows of a reply may be drawn in a task after the next frame: after the frame after that one, then,
+// in a task, which runs once that frame has been painted.
+const afterRowsPaint = (run: () => void) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)));
 
-// A task posted in an animation frame callback runs once that frame has been painted.
-const afterNextPaint: AfterPaint = (run) => requestAnimationFrame(() => setTimeout(run, 0));
+// The first pages out under their loading view, over every list, and the waits for them.
+let firstPagesOut = 0;
+const firstPagesWaits: (() => void)[] = [];
 
 /**
- * The first pages out under their loading view, over every list. A request whose answer nothing shows at
- * once (a filter sheet's dictionary) waits for them, so that neither its sending nor its reply holds back
- * the first rows. A first page counts until the frame after its outcome has been painted; a wait never
- * lasts longer than its limit, so a slow list does not hold such a request for long.
+ * Counts a list's first page until it has settled, either way, and its outcome is painted;
+ * gives the request back as it is.
  */
-export class FirstPages {
-  private out = 0;
-  private waiting: (() => void)[] = [];
-  private readonly afterPaint: AfterPaint;
-  private readonly limitMs: number;
-
-  constructor(afterPaint: AfterPaint = afterNextPaint, limitMs = 1000) {
-    this.afterPaint = afterPaint;
-    this.limitMs = limitMs;
-  }
-
-  /** Counts the request until it has settled, either way, and the next frame is painted; gives it back as it is. */
-  track<T>(request: Promise<T>): Promise<T> {
-    this.out += 1;
-    const done = () => this.afterPaint(() => this.release());
-    request.then(done, done);
-    return request;
-  }
-
-  /** Resolves at once when no first page is out, else when none is or the limit has passed. */
-  settled(): Promise<void> {
-    if (this.out === 0) return Promise.resolve();
-    return new Promise((resolve) => {
-      const timer = setTimeout(resolve, this.limitMs);
-      this.waiting.push(() => {
-        clearTimeout(timer);
-        resolve();
-      });
+export function trackFirstPage<T>(request: Promise<T>, afterPaint = afterRowsPaint): Promise<T> {
+  firstPagesOut += 1;
+  const done = () =>
+    afterPaint(() => {
+      if (--firstPagesOut === 0) firstPagesWaits.splice(0).forEach((resolve) => resolve());
     });
-  }
-
-  private release(): void {
-    this.out -= 1;
-    if (this.out > 0) return;
-    const waiting = this.waiting;
-    this.waiting = [];
-    for (const resolve of waiting) resolve();
-  }
+  request.then(done, done);
+  return request;
 }
 
-/** The first pages of the lists on screen. */
-export const firstPages = new FirstPages();
+/**
+ * For a request whose answer nothing shows at once (a filter sheet's dictionary): resolves when no list's
+ * first page is out, so that neither its sending nor its reply holds back the first rows; at the latest
+ * after the limit, so that a slow list does not hold it for long.
+ */
+export function afterFirstPages(limitMs = 1000): Promise<void> {
+  return new Promise((resolve) => {
+    if (firstPagesOut === 0) return resolve();
+    firstPagesWaits.push(resolve);
+    setTimeout(resolve, limitMs);
+  });
+}
