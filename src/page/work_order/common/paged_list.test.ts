@@ -95,14 +95,13 @@ describe('trackFirstPage and afterFirstPages', () => {
   /** First pages whose frames are painted by hand; `waitNow` gives whether a wait begun then has ended. */
   function firstPages() {
     const frames: (() => void)[] = [];
-    const track = (request: Promise<string>) => trackFirstPage(request, (run) => frames.push(run));
-    const paint = () => frames.splice(0).forEach((run) => run());
+    const track = (request: Promise<string>) => trackFirstPage(request, () => new Promise<void>((painted) => frames.push(painted)));
+    const paint = () => frames.splice(0).forEach((painted) => painted());
     const waitNow = (limitMs?: number) => {
       let ended = false;
       void afterFirstPages(limitMs).then(() => (ended = true));
       return async () => {
-        await Promise.resolve();
-        await Promise.resolve();
+        for (let turn = 0; turn < 20; turn++) await Promise.resolve();
         return ended;
       };
     };

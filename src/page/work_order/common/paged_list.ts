@@ -67,35 +67,22 @@ export class PageCursor {
 
 // The rows of a reply may be drawn in a task after the next frame: after the frame after that one, then,
 // in a task, which runs once that frame has been painted.
-const afterRowsPaint = (run: () => void) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)));
+const rowsPainted = () => new Promise((paint) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(paint, 0))));
 
-// The first pages out under their loading view, over every list, and the waits for them.
-let firstPagesOut = 0;
-const firstPagesWaits: (() => void)[] = [];
+// Settles once every first page counted so far has settled, either way, and its outcome is painted.
+let firstPagesShown: Promise<unknown> = Promise.resolve();
 
-/**
- * Counts a list's first page until it has settled, either way, and its outcome is painted;
- * gives the request back as it is.
- */
-export function trackFirstPage<T>(request: Promise<T>, afterPaint = afterRowsPaint): Promise<T> {
-  firstPagesOut += 1;
-  const done = () =>
-    afterPaint(() => {
-      if (--firstPagesOut === 0) firstPagesWaits.splice(0).forEach((resolve) => resolve());
-    });
-  request.then(done, done);
+/** Counts a list's first page, out under its loading view; gives the request back as it is. */
+export function trackFirstPage<T>(request: Promise<T>, painted = rowsPainted): Promise<T> {
+  firstPagesShown = Promise.all([firstPagesShown, request.then(painted, painted)]);
   return request;
 }
 
 /**
- * For a request whose answer nothing shows at once (a filter sheet's dictionary): resolves when no list's
- * first page is out, so that neither its sending nor its reply holds back the first rows; at the latest
- * after the limit, so that a slow list does not hold it for long.
+ * For a request whose answer nothing shows at once (a filter sheet's dictionary): resolves once the lists'
+ * first pages are shown, so that neither its sending nor its reply holds back the first rows; at the
+ * latest after the limit, so that a slow list does not hold it for long.
  */
-export function afterFirstPages(limitMs = 1000): Promise<void> {
-  return new Promise((resolve) => {
-    if (firstPagesOut === 0) return resolve();
-    firstPagesWaits.push(resolve);
-    setTimeout(resolve, limitMs);
-  });
+export async function afterFirstPages(limitMs = 1000): Promise<void> {
+  await Promise.race([firstPagesShown, new Promise((limit) => setTimeout(limit, limitMs))]);
 }
