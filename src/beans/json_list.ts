@@ -46,11 +46,12 @@ export interface JsonListRead<T> {
  */
 export function readJsonListKeepingUnread<T>(text: string, readMap: (map: JsonMap) => T): JsonListRead<T> {
   const values = decodeJsonArray(text);
-  const sources = elementSources(text);
+  // The texts are cut out only for a list that holds elements other than maps, which is seldom.
+  let sources: string[] | undefined;
   const result: JsonListRead<T> = { read: [], unread: [] };
   values.forEach((value, index) => {
     if (isJsonMap(value)) result.read.push(readMap(value));
-    else result.unread.push({ index, source: sources[index] });
+    else result.unread.push({ index, source: (sources ??= elementSources(text))[index] });
   });
   return result;
 }

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { PageCursor, RequestGeneration, type RequestHandlers } from './paged_list.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterFirstPages, PageCursor, RequestGeneration, trackFirstPage, type RequestHandlers } from './paged_list.ts';
 
 describe('RequestGeneration', () => {
   interface Pending {
@@ -74,5 +74,82 @@ describe('PageCursor', () => {
     { name: 'moving on past a failed reload', retries: false, steps: ['reload fails', 'more ok'], pages: [1, 2] },
   ] satisfies { name: string; retries: boolean; steps: Step[]; pages: number[] }[])('$name', ({ retries, steps, pages }) => {
     expect(pagesAsked(retries, steps)).toEqual(pages);
+  });
+});
+
+describe('trackFirstPage and afterFirstPages', () => {
+  afterEach(() => vi.useRealTimers());
+
+  interface Deferred {
+    promise: Promise<string>;
+    resolve(value: string): void;
+    reject(error: unknown): void;
+  }
+
+  function deferred(): Deferred {
+    const handles: Partial<Deferred> = {};
+    const promise = new Promise<string>((resolve, reject) => Object.assign(handles, { resolve, reject }));
+    return { ...(handles as Omit<Deferred, 'promise'>), promise };
+  }
+
+  /** First pages whose frames are painted by hand; `waitNow` gives whether a wait begun then has ended. */
+  function firstPages() {
+    const frames: (() => void)[] = [];
+    const track = (request: Promise<string>) => trackFirstPage(request, () => new Promise<void>((painted) => frames.push(painted)));
+    const paint = () => frames.splice(0).forEach((painted) => painted());
+    const waitNow = (limitMs?: number) => {
+      let ended = false;
+      void afterFirstPages(limitMs).then(() => (ended = true));
+      return async () => {
+        for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+        return ended;
+      };
+    };
+    return { track, paint, waitNow };
+  }
+
+  it('lets a wait end at once when no first page is out', async () => {
+    const { waitNow } = firstPages();
+    expect(await waitNow()()).toBe(true);
+  });
+
+  it.each([
+    { name: 'a reply', settle: (request: Deferred) => request.resolve('rows') },
+    { name: 'a failure', settle: (request: Deferred) => request.reject(new Error('timeout')) },
+  ])('holds a wait until every first page has $name and the frame after it is painted', async ({ settle }) => {
+    const { track, paint, waitNow } = firstPages();
+    const first = deferred();
+    const second = deferred();
+    const tracked = track(first.promise);
+    tracked.catch(() => undefined);
+    track(second.promise);
+    const waited = waitNow();
+
+    settle(first);
+    await Promise.resolve();
+    paint();
+    expect(await waited()).toBe(false);
+    second.resolve('rows');
+    await Promise.resolve();
+    expect(await waited()).toBe(false);
+    paint();
+    expect(await waited()).toBe(true);
+    expect(tracked).toBe(first.promise);
+  });
+
+  it('ends a wait at its limit while a first page is still out', async () => {
+    vi.useFakeTimers();
+    const { track, paint, waitNow } = firstPages();
+    const slow = deferred();
+    track(slow.promise);
+    const waited = waitNow(1000);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(await waited()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await waited()).toBe(true);
+    slow.resolve('rows');
+    await Promise.resolve();
+    paint();
+    expect(await waitNow()()).toBe(true);
   });
 });

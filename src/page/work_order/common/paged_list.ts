@@ -64,3 +64,25 @@ export class PageCursor {
     if (!this.retriesFailedPage) this.shown = page;
   }
 }
+
+// The rows of a reply may be drawn in a task after the next frame: after the frame after that one, then,
+// in a task, which runs once that frame has been painted.
+const rowsPainted = () => new Promise((paint) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(paint, 0))));
+
+// Settles once every first page counted so far has settled, either way, and its outcome is painted.
+let firstPagesShown: Promise<unknown> = Promise.resolve();
+
+/** Counts a list's first page, out under its loading view; gives the request back as it is. */
+export function trackFirstPage<T>(request: Promise<T>, painted = rowsPainted): Promise<T> {
+  firstPagesShown = Promise.all([firstPagesShown, request.then(painted, painted)]);
+  return request;
+}
+
+/**
+ * For a request whose answer nothing shows at once (a filter sheet's dictionary): resolves once the lists'
+ * first pages are shown, so that neither its sending nor its reply holds back the first rows; at the
+ * latest after the limit, so that a slow list does not hold it for long.
+ */
+export async function afterFirstPages(limitMs = 1000): Promise<void> {
+  await Promise.race([firstPagesShown, new Promise((limit) => setTimeout(limit, limitMs))]);
+}

@@ -6,7 +6,7 @@ import { useEasyRefreshController, type EasyRefreshController } from '../../../w
 import { useLoadingContainer, type LoadingContainerController } from '../../../widget/loading_container.tsx';
 import { showLoadingDialog } from '../../../widget/loading_dialog.tsx';
 import { dismissLoadingDialog } from '../../../widget/busy_dialog.ts';
-import { PageCursor, RequestGeneration } from './paged_list.ts';
+import { PageCursor, RequestGeneration, trackFirstPage } from './paged_list.ts';
 
 export interface PagedListOptions<Row> {
   /** Asks for one page and reads its rows, rejecting when there are none to read. Taken anew for each load, so it may use the latest props. */
@@ -60,7 +60,8 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
     (page: number, withLoadingView: boolean) => {
       const { fetchPage, mayHaveMore, showsErrorView, closesBusyDialog, logTag, onFailure } = optionsRef.current;
       if (withLoadingView) showLoadingView();
-      requests.run(() => fetchPage(page), {
+      const isFirstPage = page === 1 && withLoadingView;
+      requests.run(() => (isFirstPage ? trackFirstPage(fetchPage(page)) : fetchPage(page)), {
         reply: (received) => {
           if (closesBusyDialog) dismissLoadingDialog();
           console.debug(`${logTag} page ${page}: ${received.length} rows`);
