@@ -69,7 +69,7 @@ export class ImageLoaderUtils {
    * without ImageDecoder, at full size.
    */
   private async loadForOutput(blob: Blob): Promise<StoredPhoto> {
-    const bytes = typeof ImageDecoder === 'undefined' ? null : new Uint8Array(await blob.arrayBuffer());
+    const bytes = typeof ImageDecoder === 'undefined' ? null : await bytesOf(blob);
     const header = bytes && readJpegHeader(bytes);
     if (!bytes || !header) {
       const image = await this.loadImageByUint8List(bytes ?? blob);
@@ -94,6 +94,15 @@ async function readPhoto(path: string): Promise<Blob> {
   const bytes = await fileStore.read(path);
   console.debug(`添加水印前的大小2===${bytes.size}`);
   return bytes;
+}
+
+/** The file's bytes; a file that can no longer be read fails as a photo that cannot be decoded does. */
+async function bytesOf(blob: Blob): Promise<Uint8Array<ArrayBuffer>> {
+  try {
+    return new Uint8Array(await blob.arrayBuffer());
+  } catch (error) {
+    throw new Error(UNREADABLE, { cause: error });
+  }
 }
 
 /** The one watermark service of the module. */
