@@ -50,7 +50,7 @@ function exifOrientationSegment(orientation: number): Uint8Array {
 }
 
 /** The JPEG with the segment right after its start-of-image marker, where EXIF readers look. */
-function withSegment(jpeg: Uint8Array, segment: Uint8Array): Uint8Array {
+function withSegment(jpeg: Uint8Array, segment: Uint8Array): Uint8Array<ArrayBuffer> {
   return new Uint8Array([...jpeg.subarray(0, 2), ...segment, ...jpeg.subarray(2)]);
 }
 
@@ -185,9 +185,100 @@ it('turns a photo upright from its EXIF orientation and keeps no EXIF', async ()
   expect(isGreen(colourAt(image, 200 - 30, 400 - 30))).toBe(false);
 });
 
+// A photo in four colours, a quarter each; sampled near the output's corners, clear of the stamp.
+const QUARTERS = ['#00c000', '#0000e0', '#e0e000', '#00e0e0'];
+
+async function quartersJpeg(width: number, height: number): Promise<Uint8Array> {
+  return jpegOf(width, height, (context) => {
+    QUARTERS.forEach((colour, index) => {
+      context.fillStyle = colour;
+      context.fillRect((index % 2) * (width / 2), Math.floor(index / 2) * (height / 2), width / 2, height / 2);
+    });
+  });
+}
+
+function cornerColours(image: ImageData): [number, number, number][] {
+  const inset = 8;
+  const [right, bottom] = [image.width - 1 - inset, image.height - 1 - inset];
+  return [colourAt(image, inset, inset), colourAt(image, right, inset), colourAt(image, inset, bottom), colourAt(image, right, bottom)];
+}
+
+/** Top left, top right, bottom left, bottom right each within JPEG noise of the colours expected there. */
+function expectCorners(image: ImageData, expected: [number, number, number][]): void {
+  const actual = cornerColours(image);
+  expected.forEach((colour, corner) => {
+    colour.forEach((channel, index) => expect(Math.abs(actual[corner][index] - channel)).toBeLessThan(24));
+  });
+}
+
+const rgb = (hex: string): [number, number, number] => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)) as [number, number, number];
+
+it.each([1, 2, 3, 4, 5, 6, 7, 8])('turns a photo of EXIF orientation %i upright as the browser shows it', async (orientation) => {
+  const path = `${folder}/orientation-${orientation}.jpg`;
+  const stored = withSegment(await quartersJpeg(400, 200), exifOrientationSegment(orientation));
+  await fileStore.write(path, stored);
+
+  await imageLoader.addWatermark(path);
+
+  const shown = await createImageBitmap(new Blob([stored]), { imageOrientation: 'from-image' });
+  const { context } = canvasOf(shown.width, shown.height);
+  context.drawImage(shown, 0, 0);
+  const expected = context.getImageData(0, 0, shown.width, shown.height);
+  const image = await pixelsOf(await bytesAt(path));
+  expect([image.width, image.height]).toEqual([expected.width, expected.height]);
+  expectCorners(image, cornerColours(expected));
+});
+
+it('shrinks a 4000 × 3000 photo stored on its side to 1440 × 1920, upright, with the stamp at its bottom right', async () => {
+  const path = `${folder}/rotated-large.jpg`;
+  // Orientation 6, a quarter turn clockwise: the stored left half is shown on top.
+  await fileStore.write(path, withSegment(await quartersJpeg(4000, 3000), exifOrientationSegment(6)));
+
+  await imageLoader.addWatermark(path);
+
+  const image = await pixelsOf(await bytesAt(path));
+  expect([image.width, image.height]).toEqual([1440, 1920]);
+  const [topLeft, topRight, bottomLeft, bottomRight] = QUARTERS.map(rgb);
+  expectCorners(image, [bottomLeft, topLeft, bottomRight, topRight]);
+  // Laid out in the upright photo's pixels (3000 wide): the text ends 30 of them left of the right edge.
+  const scale = 1440 / 3000;
+  const red = redPixels(image);
+  expect(red.count).toBeGreaterThan(2000);
+  expect(Math.abs((3000 - 30) * scale - red.box.right)).toBeLessThan(10);
+  expect(red.box.bottom).toBeLessThan(1920 - 20 * scale);
+  expect(red.box.top).toBeGreaterThan(1920 - 200 * scale);
+});
+
+it('stamps and shrinks a PNG photo the same way', async () => {
+  const path = `${folder}/photo.png`;
+  const { canvas, context } = canvasOf(2400, 1800);
+  context.fillStyle = '#2050c0';
+  context.fillRect(0, 0, 2400, 1800);
+  const png = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+  if (!png) throw new Error('no PNG');
+  await fileStore.write(path, png);
+
+  await imageLoader.addWatermark(path);
+
+  const output = await bytesAt(path);
+  expect([...output.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  const image = await pixelsOf(output);
+  expect([image.width, image.height]).toEqual([1920, 1440]);
+  const red = redPixels(image);
+  expect(red.count).toBeGreaterThan(2000);
+  expect(Math.abs((2400 - 30) * 0.8 - red.box.right)).toBeLessThan(10);
+});
+
+// A frame header of 640 × 480 and a scan of nothing but zeros.
+const BROKEN_JPEG = new Uint8Array([
+  ...[0xff, 0xd8, 0xff, 0xc0, 0x00, 0x0b, 0x08, 0x01, 0xe0, 0x02, 0x80, 0x01, 0x01, 0x11, 0x00],
+  ...[0xff, 0xda, 0x00, 0x08, 0x01, 0x01, 0x00, 0x00, 0x3f, 0x00, ...new Array<number>(64).fill(0), 0xff, 0xd9],
+]);
+
 it.each([
   { name: 'empty file', content: new Uint8Array(0), error: 'The image is empty.' },
   { name: 'not an image', content: new TextEncoder().encode('not a photo at all'), error: '照片无法读取，请重新拍摄' },
+  { name: 'JPEG markers without a picture', content: BROKEN_JPEG, error: '照片无法读取，请重新拍摄' },
 ])('rejects a photo that cannot be decoded ($name) and leaves the file as it was', async ({ name, content, error }) => {
   const path = `${folder}/${name.replaceAll(' ', '-')}.jpg`;
   await fileStore.write(path, content);
