@@ -26,7 +26,7 @@ it('tells the host it is ready once the database is open, with the warm-up never
   vi.stubGlobal('requestIdleCallback', requestIdle);
   vi.stubGlobal('cancelIdleCallback', cancelIdle);
   document.body.append(Object.assign(document.createElement('div'), { id: 'root' }));
-  const sampleNode = () => document.querySelector('[data-font-warm-up]');
+  const sampleNode = () => document.querySelector('.font-warm-up');
 
   await import('./main.tsx');
   await vi.waitFor(() => expect(sampleNode()).not.toBeNull());

@@ -24,7 +24,7 @@ function idlePeriod(): boolean {
   return true;
 }
 
-const sampleNode = () => document.querySelector<HTMLElement>('[data-font-warm-up]');
+const sampleNode = () => document.querySelector<HTMLElement>('.font-warm-up');
 
 afterEach(() => {
   vi.unstubAllGlobals();

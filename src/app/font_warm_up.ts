@@ -6,39 +6,30 @@
 import '../widget/fonts.css';
 import { sp } from '../res/design_unit.ts';
 
-interface Face {
-  family: string;
-  weight: number;
-  /** In px. */
-  size: number;
-}
-
-const APP_FONT = 'var(--app-font-family)';
-const NUMBER_FONT = 'var(--number-font-family)';
+/** A CSS font: weight, size in px and one of the two stacks. */
+const text = (weight: number, size: number) => `${weight} ${size}px var(--app-font-family)`;
+const number = (weight: number, size: number) => `${weight} ${size}px var(--number-font-family)`;
 
 /** The faces of the home pages' first frames: the title bars and tabs, then the rows. */
-function firstScreenFaces(): Face[] {
+function firstScreenFaces(): string[] {
   return [
     // The title bars' plain pixels.
-    { family: APP_FONT, weight: 800, size: 22 },
-    { family: APP_FONT, weight: 800, size: sp(14) },
-    { family: APP_FONT, weight: 500, size: sp(12) },
-    { family: APP_FONT, weight: 400, size: sp(12) },
+    text(800, 22),
+    text(800, sp(14)),
+    text(500, sp(12)),
+    text(400, sp(12)),
     // The pull-to-refresh header, at the library's plain 13 px.
-    { family: APP_FONT, weight: 400, size: 13 },
-    { family: NUMBER_FONT, weight: 700, size: sp(15) },
-    { family: APP_FONT, weight: 500, size: sp(14) },
-    { family: NUMBER_FONT, weight: 700, size: sp(13) },
-    { family: NUMBER_FONT, weight: 800, size: sp(12) },
-    { family: NUMBER_FONT, weight: 700, size: sp(12) },
-    { family: APP_FONT, weight: 600, size: sp(14) },
-    { family: NUMBER_FONT, weight: 600, size: sp(14) },
-    { family: APP_FONT, weight: 600, size: sp(18) },
+    text(400, 13),
+    number(700, sp(15)),
+    text(500, sp(14)),
+    number(700, sp(13)),
+    number(800, sp(12)),
+    number(700, sp(12)),
+    text(600, sp(14)),
+    number(600, sp(14)),
+    text(600, sp(18)),
   ];
 }
-
-// Chinese, capitals, figures and the marks of times; short, as shaping more text warms nothing more.
-const SAMPLE = '工单 WX-0123456789:';
 
 /**
  * Starts laying the faces out in idle periods; the function returned stops it and removes its node
@@ -49,9 +40,8 @@ export function startFontWarmUp(): () => void {
   if (typeof window.requestIdleCallback !== 'function') return () => {};
   const faces = firstScreenFaces();
   const sample = document.createElement('div');
-  sample.setAttribute('aria-hidden', 'true');
-  sample.dataset.fontWarmUp = '';
-  sample.style.cssText = 'position:absolute;top:0;left:-10000px;visibility:hidden;white-space:nowrap;contain:layout style';
+  sample.ariaHidden = 'true';
+  sample.className = 'font-warm-up';
   document.body.append(sample);
   let pending = 0;
   const stop = () => {
@@ -60,14 +50,11 @@ export function startFontWarmUp(): () => void {
   };
   const layOutNext = () => {
     const face = faces.shift();
-    if (!face) {
-      stop();
-      return;
-    }
-    const line = document.createElement('div');
-    line.style.font = `${face.weight} ${face.size}px ${face.family}`;
-    line.textContent = SAMPLE;
-    sample.append(line);
+    if (!face) return stop();
+    const line = sample.appendChild(document.createElement('div'));
+    line.style.font = face;
+    // Chinese, capitals, figures and the marks of times; more text would warm nothing more.
+    line.textContent = '工单 WX-0123456789:';
     // Reading its width lays the line out now, in this idle period.
     void line.offsetWidth;
     pending = requestIdleCallback(layOutNext);
