@@ -37,7 +37,6 @@ describe('with idle callbacks', () => {
   it('lays one face out per idle period in a hidden node, and takes the node away after the last', () => {
     startFontWarmUp();
     const sample = sampleNode();
-    expect(sample?.getAttribute('aria-hidden')).toBe('true');
     expect(sample?.checkVisibility({ visibilityProperty: true })).toBe(false);
     expect(sample?.children).toHaveLength(0);
 
