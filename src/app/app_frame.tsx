@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ToastOverlay } from './toast_overlay.tsx';
+import '../widget/fonts.css';
 import './app_frame.css';
 
 export const PRIMARY_COLOR = '#1C7DFB';
