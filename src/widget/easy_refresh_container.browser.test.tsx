@@ -4,6 +4,7 @@ import { cdp, page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { EasyRefreshContainer, LIST_ROW_CLASS, useEasyRefreshController } from './easy_refresh_container.tsx';
 import type { EasyRefreshController, EasyRefreshFooterTexts } from './easy_refresh_container.tsx';
+import { recordLayoutShifts } from './layout_shift_testing.ts';
 
 const ROW_HEIGHT = 100;
 
@@ -125,6 +126,19 @@ describe('EasyRefreshContainer', () => {
     await touchDrag(180, 500, -200);
     expect(onLoad).toHaveBeenCalledTimes(2);
     expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('moves nothing in view when the first page comes: the footer is laid out with it, below its rows', async () => {
+    const shifts = recordLayoutShifts();
+    const { owner } = await renderList();
+    // The frame as its owner draws it while the first page is on its way: no rows yet.
+    await new Promise(requestAnimationFrame);
+    await new Promise(requestAnimationFrame);
+
+    owner.showRows(10);
+    owner.controller.finishLoad();
+    await expect.element(page.getByText('Pull to load')).toBeInTheDocument();
+    expect(await shifts.shifted()).toEqual([]);
   });
 
   it('does not refresh while a load runs', async () => {

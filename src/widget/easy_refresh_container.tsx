@@ -158,10 +158,13 @@ export function EasyRefreshContainer({ children, controller, onRefresh, onLoad, 
         renderText={(status) => <RefreshIndicator status={status} />}
       >
         {children}
-        {/* After a failure it waits for the user's pull up rather than retrying by itself. */}
-        <InfiniteScroll loadMore={load} hasMore={measurable && canLoad && state.footer !== 'failed'} threshold={0}>
-          <span className="easy-refresh-footer">{footerText(state, pullUp, texts)}</span>
-        </InfiniteScroll>
+        {/* Laid out from the first page on, below its rows: in view under the loading or empty view, it
+            would be pushed down when the rows come. After a failure it waits for the user's pull up. */}
+        {state.ready && (
+          <InfiniteScroll loadMore={load} hasMore={measurable && canLoad && state.footer !== 'failed'} threshold={0}>
+            <span className="easy-refresh-footer">{footerText(state, pullUp, texts)}</span>
+          </InfiniteScroll>
+        )}
       </PullToRefresh>
     </div>
   );
@@ -192,7 +195,6 @@ function usePaintedAfter(ready: boolean): boolean {
 type PullUp = 'none' | 'pulling' | 'ready';
 
 function footerText(state: EasyRefreshState, pullUp: PullUp, texts: EasyRefreshFooterTexts): string {
-  if (!state.ready) return '';
   if (state.noMore) return texts.noMoreText;
   if (pullUp === 'pulling') return texts.dragText;
   if (pullUp === 'ready') return texts.armedText;

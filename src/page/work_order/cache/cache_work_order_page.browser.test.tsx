@@ -6,6 +6,7 @@ import { PublicEvent } from '../../../event/public_event.ts';
 import { WorkOrderCachedEvent } from '../../../event/work_order_cached_event.ts';
 import { pageContainer } from '../../../platform/page_container.tsx';
 import { PageUrls } from '../../../routes/page_urls.ts';
+import { recordLayoutShifts } from '../../../widget/layout_shift_testing.ts';
 import { closeAllPages, forceReply, forceRows, requestsTo } from '../page_test_harness.tsx';
 import { footer, pullUp, scrollToEnd, switchTo } from '../tab_list_testing.ts';
 import {
@@ -106,6 +107,15 @@ describe('the to-do tab', () => {
     }
     expect(listed()).toEqual((await todoRows()).map((row) => row.orderNo));
     await expect.poll(() => footer(ALL)).toBe('no_more_data');
+  });
+
+  it('draws its first rows at their real heights: nothing in view moves once the first page is shown', async () => {
+    // A first opening loads the page's code and styles, which the built module has before its first frame.
+    await openWithList();
+    closeAllPages();
+    const shifts = recordLayoutShifts();
+    await openWithList();
+    expect(await shifts.shifted()).toEqual([]);
   });
 
   it('shows "没有数据" without the bottom button for an empty first page', async () => {

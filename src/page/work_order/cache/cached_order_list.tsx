@@ -113,7 +113,7 @@ export function CachedOrderList({ kind, orderType, projectId }: CachedOrderListP
   };
 
   const rows = (
-    <div style={styles.rows}>
+    <div className="cache-work-order-rows" style={styles.rows}>
       {list.rows.map((order, index) => (
         <CacheWorkOrderItem key={index} order={order} kind={kind} />
       ))}
