@@ -3,22 +3,21 @@
 export const DESIGN_WIDTH = 360;
 export const DESIGN_HEIGHT = 690;
 
-// Reading the view width can force a layout (the viewport's scale waits for one), so it is read once and
-// again only after a resize. Without a window (Node tests, tools) there is no layout and no resize event.
+// Reading the view width can force a layout (the viewport's scale waits for one), so a browser reads it once
+// for the whole task, a render of many rows for one, and again in the next. Node has no layout to force.
 let knownWidth: number | undefined;
-if (typeof window !== 'undefined') {
-  window.addEventListener('resize', () => {
-    knownWidth = undefined;
-  });
-}
 
 /** The current view width in CSS px; the design width where there is no window (Node tests, tools). */
 function screenWidth(): number {
   if (knownWidth !== undefined) return knownWidth;
   const width = globalThis.innerWidth;
   const known = typeof width === 'number' && width > 0 ? width : DESIGN_WIDTH;
-  // A WebView reports 0 until it is laid out: that is not kept.
-  if (typeof window !== 'undefined' && known === width) knownWidth = known;
+  if (typeof window !== 'undefined') {
+    knownWidth = known;
+    queueMicrotask(() => {
+      knownWidth = undefined;
+    });
+  }
   return known;
 }
 
