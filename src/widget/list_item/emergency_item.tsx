@@ -7,6 +7,7 @@ import { Tap } from '../tap.tsx';
 import '../../res/design_unit.css';
 import '../fonts.css';
 import { LIST_ROW_CLASS } from '../easy_refresh_container.tsx';
+import './list_row.css';
 import './emergency_item.css';
 
 export interface EmergencyItemProps {
@@ -31,9 +32,9 @@ export const EmergencyItem = memo(function EmergencyItem({ order, type }: Emerge
   };
   return (
     <Tap onTap={openDetail}>
-      <div className={`${LIST_ROW_CLASS} emergency-item`}>
+      <div className={`${LIST_ROW_CLASS} list-row-card`}>
         <div className="emergency-item-header">
-          <span className="number-font emergency-item-order-no">{textOf(order.orderNo) ?? '--'}</span>
+          <span className="number-font list-row-order-no">{textOf(order.orderNo) ?? '--'}</span>
           <OrderStatusItem text={textOf(order.serviceStateName) ?? '--'} />
         </div>
         <div className="emergency-item-time-line">

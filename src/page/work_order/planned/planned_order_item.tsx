@@ -7,6 +7,7 @@ import { HighlightedText } from '../common/highlighted_text.tsx';
 import '../../../res/design_unit.css';
 import '../../../widget/fonts.css';
 import { LIST_ROW_CLASS } from '../../../widget/easy_refresh_container.tsx';
+import '../../../widget/list_item/list_row.css';
 import './planned_order_item.css';
 
 /** What the lists give each row: the order map as the server sent it and the tab (0, 1 or 2) it is listed in. */
@@ -43,12 +44,12 @@ export function PlannedOrderItem({ order, keyword, detailUrl, isEdit, infoRows }
   const serviceState = orderText(order, 'serviceState');
   return (
     <Tap onTap={openDetail}>
-      <div className={`${LIST_ROW_CLASS} planned-item`} data-testid="planned-order-item">
-        <div className="planned-item-header">
-          <span className="number-font planned-item-order-no">
+      <div className={`${LIST_ROW_CLASS} list-row-card`} data-testid="planned-order-item">
+        <div className="list-row-header planned-item-header">
+          <span className="number-font list-row-order-no planned-item-order-no">
             <HighlightedText text={orderText(order, 'orderNo') ?? ''} keyword={keyword} />
           </span>
-          <PictureLabel colour={LABEL_COLOURS.get(serviceState ?? '') ?? 'blue'} text={serviceState ?? '--'} className="planned-item-label" />
+          <PictureLabel colour={LABEL_COLOURS.get(serviceState ?? '') ?? 'blue'} text={serviceState ?? '--'} className="list-row-label planned-item-label" />
         </div>
         <div className="number-font planned-item-time">预计开始时间：{orderText(order, 'planStartTime') ?? '--'}</div>
         <div className="planned-item-divider" />

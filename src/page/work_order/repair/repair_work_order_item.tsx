@@ -11,6 +11,7 @@ import { HighlightedText } from '../common/highlighted_text.tsx';
 import '../../../res/design_unit.css';
 import '../../../widget/fonts.css';
 import { LIST_ROW_CLASS } from '../../../widget/easy_refresh_container.tsx';
+import '../../../widget/list_item/list_row.css';
 import './repair_work_order_item.css';
 
 // By the state code, not by the name the server sends with it.
@@ -33,12 +34,12 @@ export const RepairWorkOrderItem = memo(function RepairWorkOrderItem({ order, ke
   };
   return (
     <Tap onTap={openDetail}>
-      <div className={`${LIST_ROW_CLASS} repair-item`} data-testid="repair-work-order-item">
-        <div className="repair-item-header">
-          <span className="number-font repair-item-order-no">
+      <div className={`${LIST_ROW_CLASS} list-row-card repair-item`} data-testid="repair-work-order-item">
+        <div className="list-row-header">
+          <span className="number-font list-row-order-no repair-item-order-no">
             <HighlightedText text={order.orderNo} keyword={keyword} />
           </span>
-          <PictureLabel colour={LABEL_COLOURS.get(order.serviceState) ?? 'blue'} text={order.serviceStateName} className="repair-item-label" />
+          <PictureLabel colour={LABEL_COLOURS.get(order.serviceState) ?? 'blue'} text={order.serviceStateName} className="list-row-label repair-item-label" />
         </div>
         <div className="repair-item-time-line">
           <span className="repair-item-time-label">创建时间：</span>
