@@ -3,10 +3,22 @@
 export const DESIGN_WIDTH = 360;
 export const DESIGN_HEIGHT = 690;
 
+// Reading the view width can force a layout (the viewport's scale waits for one), so a browser reads it once
+// for the whole task, a render of many rows for one, and again in the next. Node has no layout to force.
+let knownWidth: number | undefined;
+
 /** The current view width in CSS px; the design width where there is no window (Node tests, tools). */
 function screenWidth(): number {
+  if (knownWidth !== undefined) return knownWidth;
   const width = globalThis.innerWidth;
-  return typeof width === 'number' && width > 0 ? width : DESIGN_WIDTH;
+  const known = typeof width === 'number' && width > 0 ? width : DESIGN_WIDTH;
+  if (typeof window !== 'undefined') {
+    knownWidth = known;
+    queueMicrotask(() => {
+      knownWidth = undefined;
+    });
+  }
+  return known;
 }
 
 /** A design width as a CSS length that follows the viewport. */

@@ -1,6 +1,5 @@
 // The module's icons, drawn inline from the pictures under public/assets/img/ (read at build time by the
 // "icon:" imports): an <img> of an SVG file would build an SVG document of its own on the main thread.
-import { useLayoutEffect, useRef } from 'react';
 import type { CSSProperties } from 'react';
 
 /** One picture's drawing, as `import picture from 'icon:<file name>'` gives it. */
@@ -27,35 +26,13 @@ export interface IconProps {
   'data-testid'?: string;
 }
 
-const SVG_NAMESPACE = 'http://www.w3.org/2000/svg';
-
-// Each picture's markup is parsed once; every icon of it takes a copy of the parsed nodes, which costs far
-// less than parsing the markup again for each row of a list.
-const drawings = new WeakMap<IconPicture, DocumentFragment>();
-
-function drawingOf(picture: IconPicture): DocumentFragment {
-  let drawing = drawings.get(picture);
-  if (!drawing) {
-    const parsed = document.createElementNS(SVG_NAMESPACE, 'svg');
-    // Build-time markup of the module's own picture files, never text from elsewhere.
-    parsed.innerHTML = picture.body;
-    drawing = document.createDocumentFragment();
-    drawing.append(...parsed.childNodes);
-    drawings.set(picture, drawing);
-  }
-  return drawing;
-}
-
 export function Icon({ picture, alt, className, style, width = picture.width, height = picture.height, 'data-testid': testId }: IconProps) {
-  const svg = useRef<SVGSVGElement>(null);
-  // Drawn before the paint, in the same commit as the icon itself.
-  useLayoutEffect(() => {
-    svg.current?.replaceChildren(drawingOf(picture).cloneNode(true));
-  }, [picture]);
   const label = alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true };
+  // The browser's parser draws the markup as React creates the element, in the same commit and with no
+  // effect of its own; parsing a picture this small costs about what copying parsed nodes would.
+  // Build-time markup of the module's own picture files, never text from elsewhere.
   return (
     <svg
-      ref={svg}
       data-icon={picture.name}
       data-testid={testId}
       className={className}
@@ -65,6 +42,7 @@ export function Icon({ picture, alt, className, style, width = picture.width, he
       viewBox={picture.viewBox}
       fill={picture.fill}
       {...label}
+      dangerouslySetInnerHTML={{ __html: picture.body }}
     />
   );
 }

@@ -1,13 +1,10 @@
 // Small shared building blocks of the list rows and cards.
-import type { CSSProperties } from 'react';
-import { sp, w } from '../res/design_unit.ts';
-import { FontType } from '../res/font_type.ts';
 import { Icon, type IconPicture } from '../res/icon.tsx';
-import { RadiusType } from '../res/radius_type.ts';
 import labelBlue from 'icon:icon_label_blue';
 import labelGray from 'icon:icon_label_gray';
 import labelGreen from 'icon:icon_label_green';
 import labelOrange from 'icon:icon_label_orange';
+import '../res/design_unit.css';
 import './common_base.css';
 
 // ---- Info cards: the white card of name and content pairs inside the list rows ----
@@ -30,7 +27,7 @@ export interface InfoListProps {
 /** The rows in order; row i (from 0) shows its content on at most i + 1 lines. */
 export function InfoList({ rows, infoType }: InfoListProps) {
   return (
-    <div className="info-list" style={{ borderRadius: new RadiusType().normalRadius, padding: `${w(8)} ${w(16)}` }}>
+    <div className="info-list">
       {rows.map((row, index) => (
         <InfoItem key={index} name={row.name ?? '--'} content={row.content ?? '--'} maxLines={index + 1} infoType={infoType} />
       ))}
@@ -47,31 +44,14 @@ export interface InfoItemProps {
 
 export function InfoItem({ name, content, maxLines, infoType }: InfoItemProps) {
   return (
-    <div className="info-item" data-info-type={infoType} style={{ padding: `${w(8)} 0` }}>
-      <div className="info-item-name-box" style={{ width: w(100) }}>
-        <InfoItemNameText text={name} />
-      </div>
-      <div className="info-item-gap" style={{ width: w(16) }} />
+    <div className="info-item" data-info-type={infoType}>
+      <div className="info-item-name-text">{name}</div>
+      <div className="info-item-gap" />
       <div className="info-item-content-box">
-        <InfoItemContentText text={content} maxLines={maxLines} />
+        <div className="info-item-content-text" style={{ WebkitLineClamp: maxLines }}>
+          {content}
+        </div>
       </div>
-    </div>
-  );
-}
-
-export function InfoItemNameText({ text }: { text: string }) {
-  return (
-    <div className="info-item-name-text" style={{ fontSize: new FontType().contentSize }}>
-      {text}
-    </div>
-  );
-}
-
-/** Cut with an ellipsis after the given number of lines. */
-export function InfoItemContentText({ text, maxLines }: { text: string; maxLines: number }) {
-  return (
-    <div className="info-item-content-text" style={{ fontSize: new FontType().contentSize, WebkitLineClamp: maxLines }}>
-      {text}
     </div>
   );
 }
@@ -111,66 +91,23 @@ export function DevicesStatusItem({ text }: StatusLabelProps) {
 
 /** The small blue pill of a cached order ("已缓存", "待提交"). */
 export function StatusItem({ text }: StatusLabelProps) {
-  return <div style={{ ...labelStyles.pill, fontSize: new FontType().tinySize }}>{text}</div>;
+  return <div className="status-pill">{text}</div>;
 }
 
 export interface PictureLabelProps {
   /** The caller's choice of picture. */
   colour: LabelColour;
   text: string;
-  /** The caller's class for the label box. */
+  /** The caller's class for the label box, which places it (its margins for one); the label's own look stays. */
   className?: string;
-  /** Where the caller places the label box, its margins for one; the label's own look stays. */
-  placement?: CSSProperties;
 }
 
 /** A status label: the text in white on the picture of the given colour. */
-export function PictureLabel({ colour, text, className, placement }: PictureLabelProps) {
+export function PictureLabel({ colour, text, className }: PictureLabelProps) {
   return (
-    <div className={className} style={{ ...labelStyles.picture, ...placement }}>
-      <Icon picture={LABEL_PICTURES[colour]} alt="" style={labelStyles.image} />
-      <div style={{ ...labelStyles.pictureText, fontSize: sp(14) }}>{text}</div>
+    <div className={className ? `picture-label ${className}` : 'picture-label'}>
+      <Icon picture={LABEL_PICTURES[colour]} alt="" className="picture-label-image" />
+      <div className="picture-label-text">{text}</div>
     </div>
   );
 }
-
-const labelStyles = {
-  picture: {
-    position: 'relative',
-    flex: 'none',
-    width: w(94),
-    height: w(28),
-  },
-  image: {
-    display: 'block',
-    width: '100%',
-    height: '100%',
-  },
-  pictureText: {
-    position: 'absolute',
-    top: w(4),
-    right: w(12),
-    width: w(56),
-    height: w(20),
-    lineHeight: w(20),
-    overflow: 'hidden',
-    whiteSpace: 'nowrap',
-    textAlign: 'center',
-    color: '#FFFFFF',
-    fontWeight: 500,
-  },
-  pill: {
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    flex: 'none',
-    width: w(44),
-    height: w(20),
-    borderRadius: w(10),
-    overflow: 'hidden',
-    whiteSpace: 'nowrap',
-    background: '#1C7DFB0F',
-    color: '#1C7DFB',
-    fontWeight: 600,
-  },
-} satisfies Record<string, CSSProperties>;

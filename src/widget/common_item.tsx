@@ -1,13 +1,13 @@
 // The labelled row of nearly every field of the detail, create, application and handling pages.
 import type { CSSProperties, ReactNode } from 'react';
 import { sp, w } from '../res/design_unit.ts';
-import { FontType } from '../res/font_type.ts';
 import { RadiusType } from '../res/radius_type.ts';
 import { Tap } from './tap.tsx';
 import { Icon } from '../res/icon.tsx';
 import arrowIcon from 'icon:icon_right_arrow';
 import deviceIcon from 'icon:icon_device';
 import locationIcon from 'icon:icon_location';
+import '../res/design_unit.css';
 import './common_item.css';
 
 export interface WorkOrderInfoProps {
@@ -41,42 +41,29 @@ export function WorkOrderInfo({
   mainAxisAlignment = 'flex-start',
   onTap,
 }: WorkOrderInfoProps) {
-  const fontSize = new FontType().contentSize;
   const horizontal = axis === 'horizontal';
   const hasValueView = valueView !== undefined && valueView !== null;
+  // Only what differs from the class's defaults is set inline.
+  const alignment =
+    crossAxisAlignment === 'flex-start' && mainAxisAlignment === 'flex-start' ? undefined : { alignItems: crossAxisAlignment, justifyContent: mainAxisAlignment };
+  const valueLook = textAlign === 'start' ? valueStyle : { textAlign, ...valueStyle };
   return (
-    <div
-      className="work-order-info"
-      style={{
-        flexDirection: horizontal ? 'row' : 'column',
-        alignItems: crossAxisAlignment,
-        justifyContent: mainAxisAlignment,
-        padding: `${w(8)} 0`,
-      }}
-    >
-      <div className="work-order-info-label-box" style={{ width: w(120), paddingRight: w(6) }}>
-        <span className="work-order-info-label" style={{ fontSize }}>
-          {label}
-        </span>
-        {isRequired && (
-          <span className="work-order-info-required" style={{ fontSize, top: w(3) }}>
-            *
-          </span>
-        )}
+    <div className={horizontal ? 'work-order-info' : 'work-order-info work-order-info-vertical'} style={alignment}>
+      <div className="work-order-info-label-box">
+        <span className="work-order-info-label">{label}</span>
+        {isRequired && <span className="work-order-info-required">*</span>}
       </div>
-      <div className="work-order-info-gap" style={{ width: w(25) }} />
       {hasValueView ? (
         valueView
       ) : (
-        <div className={horizontal ? 'work-order-info-value work-order-info-value-fill' : 'work-order-info-value'}>
-          <Tap onTap={onTap}>
-            <div className="work-order-info-value-text" style={{ fontSize, minHeight: `${fontSize * 1.4}px`, textAlign, ...valueStyle }}>
-              {valueText ?? ''}
-            </div>
-          </Tap>
-        </div>
+        // The value's box is the tap target itself: one box fewer on every row.
+        <Tap onTap={onTap} className={horizontal ? 'work-order-info-value work-order-info-value-fill' : 'work-order-info-value'}>
+          <div className="work-order-info-value-text" style={valueLook}>
+            {valueText ?? ''}
+          </div>
+        </Tap>
       )}
-      {showArrow && <Icon className="work-order-info-arrow" picture={arrowIcon} alt="" style={{ width: w(16), height: w(16) }} />}
+      {showArrow && <Icon className="work-order-info-arrow" picture={arrowIcon} alt="" />}
     </div>
   );
 }

@@ -1,13 +1,14 @@
 // The card of one emergency order in the emergency tab lists and search results; a tap opens its detail page.
-import type { CSSProperties } from 'react';
+import { memo } from 'react';
 import { pageContainer } from '../../platform/page_container.tsx';
-import { sp, w } from '../../res/design_unit.ts';
-import { RadiusType } from '../../res/radius_type.ts';
 import { PageUrls } from '../../routes/page_urls.ts';
 import { InfoList, InfoType, OrderStatusItem } from '../common_base.tsx';
 import { Tap } from '../tap.tsx';
+import '../../res/design_unit.css';
 import '../fonts.css';
 import { LIST_ROW_CLASS } from '../easy_refresh_container.tsx';
+import './list_row.css';
+import './emergency_item.css';
 
 export interface EmergencyItemProps {
   /** The order map as the emergency list endpoint sends it. */
@@ -21,7 +22,7 @@ function textOf(value: unknown): string | null {
   return value === undefined || value === null ? null : String(value);
 }
 
-export function EmergencyItem({ order, type }: EmergencyItemProps) {
+export const EmergencyItem = memo(function EmergencyItem({ order, type }: EmergencyItemProps) {
   const openDetail = () => {
     void pageContainer.push(PageUrls.emergencyDetail, {
       procInstId: order.procInstId ?? null,
@@ -31,20 +32,16 @@ export function EmergencyItem({ order, type }: EmergencyItemProps) {
   };
   return (
     <Tap onTap={openDetail}>
-      <div className={LIST_ROW_CLASS} style={{ ...styles.card, borderRadius: new RadiusType().normalRadius }}>
-        <div style={styles.header}>
-          <span className="number-font" style={{ ...styles.orderNo, fontSize: sp(15) }}>
-            {textOf(order.orderNo) ?? '--'}
-          </span>
+      <div className={`${LIST_ROW_CLASS} list-row-card`}>
+        <div className="emergency-item-header">
+          <span className="number-font list-row-order-no">{textOf(order.orderNo) ?? '--'}</span>
           <OrderStatusItem text={textOf(order.serviceStateName) ?? '--'} />
         </div>
-        <div style={styles.timeLine}>
-          <span style={{ ...styles.time, fontSize: sp(12), fontWeight: 500 }}>创建时间：</span>
-          <span className="number-font" style={{ ...styles.time, fontSize: sp(12), fontWeight: 800 }}>
-            {textOf(order.creationTime) ?? '--'}
-          </span>
+        <div className="emergency-item-time-line">
+          <span className="emergency-item-time-label">创建时间：</span>
+          <span className="number-font emergency-item-time">{textOf(order.creationTime) ?? '--'}</span>
         </div>
-        <div style={styles.divider} />
+        <div className="emergency-item-divider" />
         <InfoList
           rows={[
             { name: '问题描述', content: textOf(order.problem) },
@@ -56,36 +53,4 @@ export function EmergencyItem({ order, type }: EmergencyItemProps) {
       </div>
     </Tap>
   );
-}
-
-const styles = {
-  card: {
-    margin: `0 ${w(16)} ${w(8)}`,
-    background: '#FFFFFF',
-    overflow: 'hidden',
-  },
-  header: {
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  orderNo: {
-    minWidth: 0,
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
-    color: '#20283B',
-    fontWeight: 700,
-  },
-  timeLine: {
-    display: 'flex',
-    alignItems: 'baseline',
-  },
-  time: {
-    color: '#20283B7F',
-  },
-  divider: {
-    height: w(0.5),
-    background: '#20283B1A',
-  },
-} satisfies Record<string, CSSProperties>;
+});

@@ -1,5 +1,5 @@
 // The search text drawn in the main colour inside an order number on the lists' rows.
-import { PRIMARY_COLOR } from '../../../app/app_frame.tsx';
+import './highlighted_text.css';
 
 export interface HighlightSpan {
   text: string;
@@ -22,11 +22,15 @@ export function highlightSpans(text: string, keyword = ''): HighlightSpan[] {
   return spans;
 }
 
-/** The spans of the text inline, in the style of the text around them. */
+/** The spans of the text inline, in the style of the text around them; the plain ones need no element. */
 export function HighlightedText({ text, keyword }: { text: string; keyword?: string }) {
-  return highlightSpans(text, keyword).map((span, index) => (
-    <span key={index} style={span.highlighted ? { color: PRIMARY_COLOR } : undefined}>
-      {span.text}
-    </span>
-  ));
+  return highlightSpans(text, keyword).map((span, index) =>
+    span.highlighted ? (
+      <span key={index} className="highlighted-text">
+        {span.text}
+      </span>
+    ) : (
+      span.text
+    ),
+  );
 }

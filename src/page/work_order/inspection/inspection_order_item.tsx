@@ -1,9 +1,10 @@
 // The row of an inspection order: its plain number, its devices and period.
+import { memo } from 'react';
 import { PageUrls } from '../../../routes/page_urls.ts';
 import { orderText, PlannedOrderItem, type PlannedRowProps } from '../planned/planned_order_item.tsx';
 
 /** A row of the to-do tab opens for editing unless it waits for review; the search text is not highlighted. */
-export function InspectionOrderItem({ order, tabIndex }: PlannedRowProps) {
+export const InspectionOrderItem = memo(function InspectionOrderItem({ order, tabIndex }: PlannedRowProps) {
   return (
     <PlannedOrderItem
       order={order}
@@ -15,4 +16,4 @@ export function InspectionOrderItem({ order, tabIndex }: PlannedRowProps) {
       ]}
     />
   );
-}
+});

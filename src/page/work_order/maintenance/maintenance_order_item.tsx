@@ -1,9 +1,10 @@
 // The row of a maintenance order: the search text highlighted in its number, its device, place and period.
+import { memo } from 'react';
 import { PageUrls } from '../../../routes/page_urls.ts';
 import { orderText, PlannedOrderItem, type PlannedRowProps } from '../planned/planned_order_item.tsx';
 
 /** Every row of the to-do tab opens for editing, whatever its state. */
-export function maintenanceOrderItem({ order, tabIndex, keyword }: PlannedRowProps) {
+export const maintenanceOrderItem = memo(function maintenanceOrderItem({ order, tabIndex, keyword }: PlannedRowProps) {
   return (
     <PlannedOrderItem
       order={order}
@@ -17,4 +18,4 @@ export function maintenanceOrderItem({ order, tabIndex, keyword }: PlannedRowPro
       ]}
     />
   );
-}
+});

@@ -1,14 +1,14 @@
 // One planned order on the tab lists and in the search results; a tap opens the kind's detail page.
-import type { CSSProperties } from 'react';
 import { BaseModel, type JsonMap } from '../../../base/base_model.ts';
 import { pageContainer } from '../../../platform/page_container.tsx';
-import { sp, w } from '../../../res/design_unit.ts';
-import { RadiusType } from '../../../res/radius_type.ts';
 import { InfoList, InfoType, PictureLabel, type InfoRow, type LabelColour } from '../../../widget/common_base.tsx';
 import { Tap } from '../../../widget/tap.tsx';
 import { HighlightedText } from '../common/highlighted_text.tsx';
+import '../../../res/design_unit.css';
 import '../../../widget/fonts.css';
 import { LIST_ROW_CLASS } from '../../../widget/easy_refresh_container.tsx';
+import '../../../widget/list_item/list_row.css';
+import './planned_order_item.css';
 
 /** What the lists give each row: the order map as the server sent it and the tab (0, 1 or 2) it is listed in. */
 export interface PlannedRowProps {
@@ -44,61 +44,17 @@ export function PlannedOrderItem({ order, keyword, detailUrl, isEdit, infoRows }
   const serviceState = orderText(order, 'serviceState');
   return (
     <Tap onTap={openDetail}>
-      <div className={LIST_ROW_CLASS} data-testid="planned-order-item" style={{ ...styles.card, borderRadius: new RadiusType().normalRadius }}>
-        <div style={styles.header}>
-          <span className="number-font planned-item-order-no" style={{ ...styles.orderNo, fontSize: sp(15) }}>
+      <div className={`${LIST_ROW_CLASS} list-row-card`} data-testid="planned-order-item">
+        <div className="list-row-header planned-item-header">
+          <span className="number-font list-row-order-no planned-item-order-no">
             <HighlightedText text={orderText(order, 'orderNo') ?? ''} keyword={keyword} />
           </span>
-          <PictureLabel
-            colour={LABEL_COLOURS.get(serviceState ?? '') ?? 'blue'}
-            text={serviceState ?? '--'}
-            className="planned-item-label"
-            placement={styles.label}
-          />
+          <PictureLabel colour={LABEL_COLOURS.get(serviceState ?? '') ?? 'blue'} text={serviceState ?? '--'} className="list-row-label planned-item-label" />
         </div>
-        <div className="number-font planned-item-time" style={{ ...styles.time, fontSize: sp(13) }}>
-          预计开始时间：{orderText(order, 'planStartTime') ?? '--'}
-        </div>
-        <div style={styles.divider} />
+        <div className="number-font planned-item-time">预计开始时间：{orderText(order, 'planStartTime') ?? '--'}</div>
+        <div className="planned-item-divider" />
         <InfoList rows={infoRows} infoType={InfoType.infoTypeWorkOrder} />
       </div>
     </Tap>
   );
 }
-
-const styles = {
-  card: {
-    margin: `0 ${w(16)} ${w(8)}`,
-    background: '#FFFFFF',
-    overflow: 'hidden',
-  },
-  header: {
-    display: 'flex',
-    alignItems: 'flex-start',
-    justifyContent: 'space-between',
-    gap: w(8),
-    paddingLeft: w(16),
-  },
-  orderNo: {
-    minWidth: 0,
-    paddingTop: w(12),
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
-    color: '#20283B',
-    fontWeight: 700,
-  },
-  label: {
-    marginBottom: w(8),
-  },
-  time: {
-    padding: `${w(12)} ${w(16)} ${w(16)}`,
-    color: '#20283B7F',
-    fontWeight: 700,
-  },
-  divider: {
-    height: w(0.5),
-    margin: `0 ${w(16)}`,
-    background: '#20283B1A',
-  },
-} satisfies Record<string, CSSProperties>;
