@@ -1,10 +1,10 @@
 // The switch between the four views of a screen that loads data: spinner, error, empty and content.
 import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { w } from '../res/design_unit.ts';
 import { CommonNoDataWidget } from './common_nodata_widget.tsx';
 import { FocusNodeGestureDetector, type FocusNode } from './focus_node_gesture_detector.tsx';
 import { Spinner } from './spinner.tsx';
+import '../res/design_unit.css';
 import './loading_container.css';
 
 /** The one view shown: one value instead of three flags, so no two can be set at once. */
@@ -39,7 +39,7 @@ export function useLoadingContainer(initial: LoadingViewState = 'loading'): Load
 export function LoadingView() {
   return (
     <div className="loading-container-view">
-      <Spinner size={w(20)} aria-label="加载中" />
+      <Spinner aria-label="加载中" />
     </div>
   );
 }
