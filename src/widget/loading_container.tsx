@@ -72,19 +72,20 @@ function useLoadingsShown(viewState: LoadingViewState): number {
   return loadings;
 }
 
-const noFocusNodes = (): readonly (FocusNode | null)[] => [];
 const errorView = () => <ErrorView />;
 
 export function LoadingContainer({
   controller,
   buildContent,
   buildErrorView = errorView,
-  getFocusNodes = noFocusNodes,
+  getFocusNodes,
   mountsContentWhileLoading = false,
 }: LoadingContainerProps) {
   const { viewState } = controller;
   const loadings = useLoadingsShown(viewState);
-  const content = () => <FocusNodeGestureDetector focusNodes={getFocusNodes()}>{buildContent()}</FocusNodeGestureDetector>;
+  // Without fields to release, a tap on the content has nothing to do: no box to catch it.
+  const content = () =>
+    getFocusNodes ? <FocusNodeGestureDetector focusNodes={getFocusNodes()}>{buildContent()}</FocusNodeGestureDetector> : buildContent();
   if (mountsContentWhileLoading && (viewState === 'loading' || viewState === 'content')) {
     // The same element in both views, so that the content stays mounted when the spinner gives way; each
     // showing of the spinner mounts it anew, as the content shown after it always was.
