@@ -1,10 +1,10 @@
 // The switch between the four views of a screen that loads data: spinner, error, empty and content.
 import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { w } from '../res/design_unit.ts';
 import { CommonNoDataWidget } from './common_nodata_widget.tsx';
 import { FocusNodeGestureDetector, type FocusNode } from './focus_node_gesture_detector.tsx';
 import { Spinner } from './spinner.tsx';
+import '../res/design_unit.css';
 import './loading_container.css';
 
 /** The one view shown: one value instead of three flags, so no two can be set at once. */
@@ -39,7 +39,7 @@ export function useLoadingContainer(initial: LoadingViewState = 'loading'): Load
 export function LoadingView() {
   return (
     <div className="loading-container-view">
-      <Spinner size={w(20)} aria-label="加载中" />
+      <Spinner aria-label="加载中" />
     </div>
   );
 }
@@ -72,19 +72,20 @@ function useLoadingsShown(viewState: LoadingViewState): number {
   return loadings;
 }
 
-const noFocusNodes = (): readonly (FocusNode | null)[] => [];
 const errorView = () => <ErrorView />;
 
 export function LoadingContainer({
   controller,
   buildContent,
   buildErrorView = errorView,
-  getFocusNodes = noFocusNodes,
+  getFocusNodes,
   mountsContentWhileLoading = false,
 }: LoadingContainerProps) {
   const { viewState } = controller;
   const loadings = useLoadingsShown(viewState);
-  const content = () => <FocusNodeGestureDetector focusNodes={getFocusNodes()}>{buildContent()}</FocusNodeGestureDetector>;
+  // Without fields to release, a tap on the content has nothing to do: no box to catch it.
+  const content = () =>
+    getFocusNodes ? <FocusNodeGestureDetector focusNodes={getFocusNodes()}>{buildContent()}</FocusNodeGestureDetector> : buildContent();
   if (mountsContentWhileLoading && (viewState === 'loading' || viewState === 'content')) {
     // The same element in both views, so that the content stays mounted when the spinner gives way; each
     // showing of the spinner mounts it anew, as the content shown after it always was.

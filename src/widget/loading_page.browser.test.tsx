@@ -113,7 +113,7 @@ describe('LoadingPage', () => {
       vi.stubGlobal('visualViewport', viewport);
       await showPage(<DetailPage getTitle={() => '工单详情'} resizeToAvoidKeyboard={resizeToAvoidKeyboard} />);
       await expect.element(page.getByText('工单详情')).toBeVisible();
-      expect(frame().getBoundingClientRect()).toMatchObject(follows ? { top: 0, height: 400 } : { top: 0, height: 690 });
+      await expect.poll(() => frame().getBoundingClientRect()).toMatchObject(follows ? { top: 0, height: 400 } : { top: 0, height: 690 });
 
       viewport.show(300, 120);
       await expect.poll(() => frame().getBoundingClientRect().height).toBe(follows ? 300 : 690);

@@ -37,9 +37,10 @@ function readViewport(): ViewportBox | undefined {
   return viewport ? { height: viewport.height, offsetTop: viewport.offsetTop } : undefined;
 }
 
-// Reading the visual viewport lays the page out: a render reads this copy, taken at start-up (when there is
-// little to lay out), when a frame starts to follow it (after its page is committed) and on each change.
-let viewportBox = readViewport();
+// Reading the visual viewport lays the page out, so a render reads this copy. A frame that starts to follow it
+// takes it in the first task after its first paint (a read in the commit would lay the new page out before
+// that paint; until then the frame is the page's full height, as it is with no keyboard) and on each change.
+let viewportBox: ViewportBox | undefined;
 
 function refreshViewport(): void {
   const next = readViewport();
@@ -52,10 +53,16 @@ function subscribeToVisualViewport(onChange: () => void): () => void {
     refreshViewport();
     onChange();
   };
-  refreshViewport();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A task posted in an animation frame callback runs once that frame has been painted.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(changed, 0);
+  });
   viewport?.addEventListener('resize', changed);
   viewport?.addEventListener('scroll', changed);
   return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
     viewport?.removeEventListener('resize', changed);
     viewport?.removeEventListener('scroll', changed);
   };

@@ -1,10 +1,10 @@
 // The title bar of a search page: the search field in place of the title, and a tap target at the right.
 import type { ReactNode } from 'react';
-import { sp } from '../res/design_unit.ts';
 import { Tap } from './tap.tsx';
 import { TitleBarLayout } from './title_bar.tsx';
 import { Icon } from '../res/icon.tsx';
 import searchIcon from 'icon:icon_search';
+import '../res/design_unit.css';
 import './search_title_bar.css';
 
 export interface SearchTitleBarProps {
@@ -22,8 +22,8 @@ export function SearchTitleBar({ searchWidget, onBack, rightTap }: SearchTitleBa
 /** The "取消" at the right of a search page's bar. */
 export function SearchCancelTap({ onTap }: { onTap: () => void }) {
   return (
-    <Tap onTap={onTap}>
-      <div style={{ display: 'flex', alignItems: 'center', height: 50, paddingRight: 16, color: '#20283B', fontSize: sp(14) }}>取消</div>
+    <Tap onTap={onTap} className="search-cancel-tap">
+      取消
     </Tap>
   );
 }
@@ -31,10 +31,8 @@ export function SearchCancelTap({ onTap }: { onTap: () => void }) {
 /** The search icon at the right of a home page's title bar. */
 export function SearchIconTap({ onTap }: { onTap: () => void }) {
   return (
-    <Tap onTap={onTap}>
-      <div className="search-icon-tap">
-        <Icon picture={searchIcon} width={20} height={20} alt="搜索" />
-      </div>
+    <Tap onTap={onTap} className="search-icon-tap">
+      <Icon picture={searchIcon} width={20} height={20} alt="搜索" />
     </Tap>
   );
 }

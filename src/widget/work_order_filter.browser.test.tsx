@@ -9,7 +9,7 @@ beforeEach(async () => {
 
 it('is a white 72 × 28 pill with radius 14 and a soft shadow, holding the filter picture, 4 of space and "筛选"', async () => {
   await render(<WorkOrderFilter onTap={() => {}} />);
-  const pill = page.getByRole('button', { name: '筛选' }).element().firstElementChild as HTMLElement;
+  const pill = page.getByRole('button', { name: '筛选' }).element() as HTMLElement;
   const icon = pill.querySelector('svg')!;
   const text = page.getByText('筛选').element();
   const box = pill.getBoundingClientRect();

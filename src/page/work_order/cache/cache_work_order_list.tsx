@@ -1,7 +1,6 @@
 // One tab of the offline-cache page. The to-do tab carries the project chip and the order-type filter over
 // its list; every tab takes a project chosen in the organisation picker, which is kept per user.
 import { useState } from 'react';
-import type { CSSProperties } from 'react';
 import { NativeDataManager } from '../../../app/native_data_manager.ts';
 import { CACHE_PROJECT_ID, CACHE_PROJECT_NAME, SPManager } from '../../../app/sp_manager.ts';
 import { BaseModel } from '../../../base/base_model.ts';
@@ -56,7 +55,7 @@ export function CacheWorkOrderList({ kind }: CacheWorkOrderListProps) {
   useProjectSelection((node) => _changeProject(BaseModel.getString(node, 'id'), BaseModel.getString(node, 'name', NO_PROJECT_NAME)));
 
   const list = <CachedOrderList kind={kind} orderType={orderType} projectId={project.id} />;
-  if (kind !== 0) return <div style={styles.tab}>{list}</div>;
+  if (kind !== 0) return <div className="work-order-list-layout">{list}</div>;
 
   // The choice comes back as the event "Project_selection", not as the picker's result.
   const chooseProject = () => {
@@ -77,11 +76,3 @@ export function CacheWorkOrderList({ kind }: CacheWorkOrderListProps) {
     </WorkOrderListLayout>
   );
 }
-
-const styles = {
-  tab: {
-    display: 'flex',
-    flexDirection: 'column',
-    height: '100%',
-  },
-} satisfies Record<string, CSSProperties>;

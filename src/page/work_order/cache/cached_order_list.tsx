@@ -1,14 +1,12 @@
 // The list inside each tab of the offline-cache page: the server's to-do orders page by page, marked
 // where the phone stores them, or the stored orders alone; with the tab's bottom button.
 import { useCallback, useReducer } from 'react';
-import type { CSSProperties } from 'react';
 import { useEventSubscription } from '../../../base/base_state.ts';
 import { useLatest } from '../../../base/use_latest.ts';
 import type { CacheWorkOrderModel } from '../../../beans/cache_work_order_model.ts';
 import { DatabaseHelper } from '../../../db/database_helper.ts';
 import { RemoveCacheWorkOrderEvent } from '../../../event/remove_cache_work_order_event.ts';
 import { WorkOrderCachedEvent } from '../../../event/work_order_cached_event.ts';
-import { w } from '../../../res/design_unit.ts';
 import { loadOnUse } from '../../../utils/load_on_use.ts';
 import { showShortToast } from '../../../utils/toast_util.ts';
 import { CommonButton } from '../../../widget/common_button.tsx';
@@ -26,6 +24,8 @@ import {
   readStoredRows,
   type CacheListKind,
 } from './cache_work_order_rows.ts';
+import '../../../res/design_unit.css';
+import './cached_order_list.css';
 
 /** What the bottom button of a tab runs over the orders the list shows; it tells the user of every outcome itself. */
 type SaveWorkOrderAction = (shownOrders: CacheWorkOrderModel[]) => Promise<void>;
@@ -113,7 +113,7 @@ export function CachedOrderList({ kind, orderType, projectId }: CachedOrderListP
   };
 
   const rows = (
-    <div className="cache-work-order-rows" style={styles.rows}>
+    <div className="cache-work-order-rows">
       {list.rows.map((order, index) => (
         <CacheWorkOrderItem key={index} order={order} kind={kind} />
       ))}
@@ -124,16 +124,16 @@ export function CachedOrderList({ kind, orderType, projectId }: CachedOrderListP
       controller={view}
       mountsContentWhileLoading
       buildContent={() => (
-        <div style={styles.column}>
+        <div className="cached-order-list">
           {kind === 0 ? (
             <EasyRefreshContainer {...list.frame} footerTexts={{ noMoreText: 'no_more_data' }}>
               {rows}
             </EasyRefreshContainer>
           ) : (
-            <div style={styles.plainList}>{rows}</div>
+            <div className="cached-order-list-plain">{rows}</div>
           )}
           {saveButton && (
-            <div style={styles.bottomBar}>
+            <div className="cached-order-list-bottom-bar">
               {CommonButton.solidMainColorBtn(() => void _saveWorkOrder(saveButton.action), saveButton.label, {
                 margin: { left: 16, top: 10, right: 16, bottom: 10 },
               })}
@@ -144,29 +144,3 @@ export function CachedOrderList({ kind, orderType, projectId }: CachedOrderListP
     />
   );
 }
-
-const styles = {
-  column: {
-    flex: '1 1 0',
-    minHeight: 0,
-    display: 'flex',
-    flexDirection: 'column',
-  },
-  rows: {
-    display: 'flex',
-    flexDirection: 'column',
-    gap: w(8),
-    padding: `${w(8)} 0`,
-  },
-  plainList: {
-    flex: '1 1 0',
-    minHeight: 0,
-    overflowY: 'auto',
-  },
-  bottomBar: {
-    flex: 'none',
-    background: '#FFFFFF',
-    boxShadow: `0 -${w(2)} ${w(8)} #9E9E9E26`,
-    paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-  },
-} satisfies Record<string, CSSProperties>;

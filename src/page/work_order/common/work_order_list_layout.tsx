@@ -1,8 +1,9 @@
 // The layout of a home page's tab list: the project chip and the filter button over the list itself.
-import type { CSSProperties, ReactNode } from 'react';
-import { w } from '../../../res/design_unit.ts';
+import type { ReactNode } from 'react';
 import { ProjectLocationView, type ProjectLocationViewProps } from '../../../widget/project_location_view.tsx';
 import { WorkOrderFilter } from '../../../widget/work_order_filter.tsx';
+import '../../../res/design_unit.css';
+import './work_order_list_layout.css';
 
 export interface WorkOrderListLayoutProps {
   chip: ProjectLocationViewProps;
@@ -13,36 +14,26 @@ export interface WorkOrderListLayoutProps {
 
 export function WorkOrderListLayout({ chip, onTapFilter, children }: WorkOrderListLayoutProps) {
   return (
-    <div style={styles.column}>
-      <div style={styles.header}>
-        <ProjectLocationView {...chip} />
-        <div style={styles.gap} />
-        <WorkOrderFilter onTap={onTapFilter} />
-      </div>
-      <div style={styles.list}>{children}</div>
+    <div className="work-order-list-layout">
+      <WorkOrderListHeader chip={chip} onTapFilter={onTapFilter} className="work-order-list-layout-header" />
+      <div className="work-order-list-layout-list">{children}</div>
     </div>
   );
 }
 
-const styles = {
-  column: {
-    display: 'flex',
-    flexDirection: 'column',
-    height: '100%',
-  },
-  header: {
-    flex: 'none',
-    display: 'flex',
-    alignItems: 'center',
-    padding: `${w(12)} ${w(16)}`,
-  },
-  gap: {
-    flex: '1 1 auto',
-  },
-  list: {
-    flex: '1 1 0',
-    minHeight: 0,
-    display: 'flex',
-    flexDirection: 'column',
-  },
-} satisfies Record<string, CSSProperties>;
+export interface WorkOrderListHeaderProps {
+  chip: ProjectLocationViewProps;
+  onTapFilter: () => void;
+  /** The caller's class for the row's padding and place. */
+  className: string;
+}
+
+/** The row over a list: the chip at the start, the filter pill at the end. */
+export function WorkOrderListHeader({ chip, onTapFilter, className }: WorkOrderListHeaderProps) {
+  return (
+    <div className={`work-order-list-header ${className}`}>
+      <ProjectLocationView {...chip} />
+      <WorkOrderFilter onTap={onTapFilter} />
+    </div>
+  );
+}

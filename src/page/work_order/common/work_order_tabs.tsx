@@ -2,10 +2,8 @@
 // kept, hidden while another is shown, so coming back to it neither rebuilds nor reloads it.
 import { useCallback, useMemo, useState } from 'react';
 import type { ReactNode, TransitionEvent } from 'react';
-import { sp, w } from '../../../res/design_unit.ts';
+import '../../../res/design_unit.css';
 import './work_order_tabs.css';
-
-const TAB_WIDTH = w(66);
 
 /** The tabs of every order kind's home page. */
 export const WORK_ORDER_TAB_TITLES = ['待跟进', '协同单', '已跟进'] as const;
@@ -59,7 +57,7 @@ export function WorkOrderTabs({ titles, selection, buildTab, onTabTap, onSettled
   // measured when the page is first drawn.
   return (
     <div className="work-order-tabs">
-      <div className="work-order-tabs-bar" role="tablist" style={{ fontSize: sp(14) }}>
+      <div className="work-order-tabs-bar" role="tablist">
         {titles.map((title, index) => (
           <div
             key={index}
@@ -67,14 +65,13 @@ export function WorkOrderTabs({ titles, selection, buildTab, onTabTap, onSettled
             role="tab"
             aria-selected={index === tabIndex}
             tabIndex={index === tabIndex ? 0 : -1}
-            style={{ width: TAB_WIDTH }}
             onClick={() => onTap(index)}
           >
             {title}
           </div>
         ))}
-        <div className="work-order-tabs-line" style={{ width: TAB_WIDTH, transform: `translateX(${100 * tabIndex}%)` }}>
-          <div className="work-order-tabs-line-bar" style={{ width: w(22) }} />
+        <div className="work-order-tabs-line" style={{ transform: `translateX(${100 * tabIndex}%)` }}>
+          <div className="work-order-tabs-line-bar" />
         </div>
       </div>
       <div className="work-order-tabs-view">

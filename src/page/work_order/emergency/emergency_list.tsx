@@ -1,29 +1,27 @@
 // One tab of the emergency home page: the project chip and the state filter over the paged list of its
 // orders. The project comes from the organisation picker's event, which every open tab takes.
 import { useRef, useState } from 'react';
-import type { CSSProperties } from 'react';
 import { ANY_EVENT } from '../../../app/event_bus_manager.ts';
 import { NativeDataManager } from '../../../app/native_data_manager.ts';
 import { BaseModel, type JsonMap } from '../../../base/base_model.ts';
 import { selectedKey } from '../../../beans/filter_option_model.ts';
 import { useEventSubscription } from '../../../base/base_state.ts';
 import { pageContainer } from '../../../platform/page_container.tsx';
-import { w } from '../../../res/design_unit.ts';
 import { PageUrls } from '../../../routes/page_urls.ts';
 import { CommonNoDataWidget } from '../../../widget/common_nodata_widget.tsx';
 import { EasyRefreshContainer } from '../../../widget/easy_refresh_container.tsx';
 import { EmergencyItem } from '../../../widget/list_item/emergency_item.tsx';
-import { ProjectLocationView } from '../../../widget/project_location_view.tsx';
-import { WorkOrderFilter } from '../../../widget/work_order_filter.tsx';
 import { loadOnUse } from '../../../utils/load_on_use.ts';
 import { useProjectSelection } from '../common/project_selection.ts';
 import { usePagedList } from '../common/use_paged_list.ts';
+import { WorkOrderListHeader } from '../common/work_order_list_layout.tsx';
 import {
   createServiceStateOptions,
   emergencyListBody,
   fetchEmergencyRows,
   mayHaveMoreEmergencyPages,
 } from './emergency_list_requests.ts';
+import './emergency_list.css';
 
 /** The chip's text while no project is chosen. */
 export const NO_PROJECT_NAME = '项目名称..';
@@ -97,13 +95,13 @@ export function EmergencyList({ type }: EmergencyListProps) {
   };
 
   return (
-    <div style={styles.tab}>
+    <div className="emergency-list">
       <EasyRefreshContainer {...list.frame} footerTexts={{ noMoreText: 'no_more_data' }}>
-        <div style={styles.header}>
-          <ProjectLocationView name={projectName} onChoose={chooseProject} onClear={clearProject} />
-          <div style={styles.gap} />
-          <WorkOrderFilter onTap={_onTapFilter} />
-        </div>
+        <WorkOrderListHeader
+          chip={{ name: projectName, onChoose: chooseProject, onClear: clearProject }}
+          onTapFilter={_onTapFilter}
+          className="emergency-list-header"
+        />
         <EmergencyRows rows={list.rows} type={type} />
       </EasyRefreshContainer>
     </div>
@@ -114,32 +112,10 @@ export function EmergencyList({ type }: EmergencyListProps) {
 export function EmergencyRows({ rows, type }: { rows: readonly JsonMap[]; type: string }) {
   if (rows.length === 0) {
     return (
-      <div style={styles.noData}>
+      <div className="emergency-list-no-data">
         <CommonNoDataWidget />
       </div>
     );
   }
   return rows.map((order, index) => <EmergencyItem key={index} order={order} type={type} />);
 }
-
-const styles = {
-  tab: {
-    display: 'flex',
-    flexDirection: 'column',
-    height: '100%',
-    padding: '0 10px',
-    boxSizing: 'border-box',
-  },
-  header: {
-    display: 'flex',
-    alignItems: 'center',
-    padding: `${w(12)} 0`,
-  },
-  gap: {
-    flex: '1 1 auto',
-  },
-  noData: {
-    display: 'flex',
-    height: 485,
-  },
-} satisfies Record<string, CSSProperties>;

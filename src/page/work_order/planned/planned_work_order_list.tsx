@@ -1,6 +1,5 @@
 // One tab of a planned kind's home page: its project chip and filter sheet over the paged list of its orders.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import { useEventSubscription } from '../../../base/base_state.ts';
 import { selectedKey, selectedKeys, type FilterOptionModel } from '../../../beans/filter_option_model.ts';
@@ -107,7 +106,7 @@ export function PlannedWorkOrderList({ kind, tabIndex }: PlannedWorkOrderListPro
     >
       <EasyRefreshContainer {...list.frame} footerTexts={{ noMoreText: 'no_more_data' }}>
         {list.rows.length === 0 ? (
-          <div style={{ ...styles.noData, height: w(kind.noDataHeight) }}>
+          <div className="work-order-list-no-data" style={{ height: w(kind.noDataHeight) }}>
             <CommonNoDataWidget />
           </div>
         ) : (
@@ -117,9 +116,3 @@ export function PlannedWorkOrderList({ kind, tabIndex }: PlannedWorkOrderListPro
     </WorkOrderListLayout>
   );
 }
-
-const styles = {
-  noData: {
-    display: 'flex',
-  },
-} satisfies Record<string, CSSProperties>;
