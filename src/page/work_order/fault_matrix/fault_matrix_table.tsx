@@ -586,7 +586,12 @@ export const PLANNED_ROWS: readonly FaultRow[] = [
     drive: () => button('提交').click(),
     told: afterLocationCheck(plannedTold(INSPECTION)),
     stored: inspectionCopyKept('PI-I-03'),
-    succeeded: () => pageClosed(PageUrls.inspectionWorkOrderDetail),
+    // The host hears of the submission a few seconds after the close: waited for here, so that it does not
+    // land in the next case.
+    succeeded: async () => {
+      await pageClosed(PageUrls.inspectionWorkOrderDetail);
+      await hostHeard('refresh_submit');
+    },
   },
 ];
 
