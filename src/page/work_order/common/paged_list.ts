@@ -70,11 +70,12 @@ export class PageCursor {
 const rowsPainted = () => new Promise((paint) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(paint, 0))));
 
 // Settles once every first page counted so far has settled, either way, and its outcome is painted.
-let firstPagesShown: Promise<unknown> = Promise.resolve();
+let firstPagesShown: Promise<void> = Promise.resolve();
 
 /** Counts a list's first page, out under its loading view; gives the request back as it is. */
 export function trackFirstPage<T>(request: Promise<T>, painted = rowsPainted): Promise<T> {
-  firstPagesShown = Promise.all([firstPagesShown, request.then(painted, painted)]);
+  // Settles to nothing, so the chain keeps no nest of earlier results.
+  firstPagesShown = Promise.all([firstPagesShown, request.then(painted, painted)]).then(() => undefined);
   return request;
 }
 
