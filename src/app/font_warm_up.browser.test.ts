@@ -14,13 +14,14 @@ function stubIdlePeriods(): void {
   vi.stubGlobal('cancelIdleCallback', (id: number) => waiting.delete(id));
 }
 
-/** Runs the earliest idle callback; false when none is waiting. */
-function idlePeriod(): boolean {
+/** Runs the earliest idle callback in a period of `length` ms; false when none is waiting. */
+function idlePeriod(length = 0): boolean {
   const first = waiting.entries().next();
   if (first.done) return false;
   const [id, callback] = first.value;
   waiting.delete(id);
-  callback({ didTimeout: false, timeRemaining: () => 50 });
+  const end = performance.now() + length;
+  callback({ didTimeout: false, timeRemaining: () => Math.max(0, end - performance.now()) });
   return true;
 }
 
@@ -34,7 +35,7 @@ afterEach(() => {
 describe('with idle callbacks', () => {
   beforeEach(stubIdlePeriods);
 
-  it('lays one face out per idle period in a hidden node, and takes the node away after the last', () => {
+  it('lays one face out per short idle period in a hidden node, and takes the node away after the last', () => {
     startFontWarmUp();
     const sample = sampleNode();
     expect(sample?.checkVisibility({ visibilityProperty: true })).toBe(false);
@@ -55,6 +56,25 @@ describe('with idle callbacks', () => {
     // Both stacks resolve: the text's and the number face's.
     expect([...families]).toHaveLength(2);
     expect([...families]).toEqual(expect.arrayContaining([expect.stringMatching(/^"?DINPRO-MEDIUM"?,/), expect.stringMatching(/^"?Noto Sans CJK SC"?,/)]));
+    expect(waiting.size).toBe(0);
+  });
+
+  it('lays as many faces out in a period as it has room for', () => {
+    startFontWarmUp();
+    let periods = 0;
+    while (sampleNode()) {
+      periods += 1;
+      idlePeriod();
+    }
+    const facesOneByOne = periods - 1;
+
+    startFontWarmUp();
+    const sample = sampleNode();
+    expect(idlePeriod(Number.POSITIVE_INFINITY)).toBe(true);
+
+    // Every face and the line past the last, all in the one period.
+    expect(sampleNode()).toBeNull();
+    expect(sample?.children).toHaveLength(facesOneByOne + 1);
     expect(waiting.size).toBe(0);
   });
 
