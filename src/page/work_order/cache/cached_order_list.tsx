@@ -57,8 +57,8 @@ export interface CachedOrderListProps {
 
 const NO_CHANGES: readonly string[] = [];
 
-// A row's card with its lines of one text line each, and the gap below it.
-const CACHE_ROW_MIN_HEIGHT = 100;
+// A row with every text on one line is about 144 units high, and 8 more apart from the next.
+const CACHE_ROW_MIN_HEIGHT = 120;
 
 function _loadData(kind: CacheListKind, query: { orderType: string; projectId: string }, page: number): Promise<CacheWorkOrderModel[]> {
   switch (kind) {
