@@ -89,12 +89,12 @@ describe('usePagedList', () => {
     await vi.waitFor(() => expect(list().drawnRows).toHaveLength(10));
     expect(list().frame.controller.state).toMatchObject({ ready: true, held: false, noMore: false });
 
-    // A pull-down's page, in a frame that has long been ready: it holds load-more until its rest is drawn.
-    void list().frame.controller.startRefresh(list().frame.onRefresh);
+    // A reload under the loading view, in a frame that has long been ready: it holds load-more until its rest is drawn.
+    list().reload(true);
     asked[1].reply(10);
     await asked[1].answer;
     expect(list().drawnRows).toHaveLength(3);
-    expect(list().frame.controller.state).toMatchObject({ refreshing: false, held: true });
+    expect(list().frame.controller.state).toMatchObject({ ready: true, held: true });
     await vi.waitFor(() => expect(list().frame.controller.state.held).toBe(false));
     expect(list().drawnRows).toHaveLength(10);
   });
@@ -117,19 +117,31 @@ describe('usePagedList', () => {
     await vi.waitFor(() => expect(list().drawnRows).toHaveLength(10));
   });
 
-  it('draws a first page at once when its rows fit the window, or when the list gives no row height', async () => {
+  it.each([
+    { page: 'whose rows fit the window', minRowHeight: 300, count: 3 },
+    { page: 'of a list that gives no row height', minRowHeight: undefined, count: 10 },
+  ])('draws a first page $page at once', async ({ minRowHeight, count }) => {
     await page.viewport(360, 690);
-    const short = await renderList({ minRowHeight: 300 });
-    short.asked[0].reply(3);
-    await short.asked[0].answer;
-    expect(short.list().drawnRows).toHaveLength(3);
-    expect(short.list().frame.controller.state.ready).toBe(true);
+    const { asked, list } = await renderList({ minRowHeight });
+    asked[0].reply(count);
+    await asked[0].answer;
+    expect(list().drawnRows).toHaveLength(count);
+    expect(list().frame.controller.state.ready).toBe(true);
+  });
 
-    const unsized = await renderList();
-    unsized.asked[0].reply(10);
-    await unsized.asked[0].answer;
-    expect(unsized.list().drawnRows).toHaveLength(10);
-    expect(unsized.list().frame.controller.state.ready).toBe(true);
+  it('draws a pull-down\'s page at once, so that the list keeps its scroll position', async () => {
+    await page.viewport(360, 690);
+    const { asked, list } = await renderList({ minRowHeight: 300 });
+    asked[0].reply(10);
+    await vi.waitFor(() => expect(list().drawnRows).toHaveLength(10));
+    const before = list().rows;
+
+    void list().frame.controller.startRefresh(list().frame.onRefresh);
+    asked[1].reply(10);
+    await asked[1].answer;
+    expect(list().rows).not.toBe(before);
+    expect(list().drawnRows).toBe(list().rows);
+    expect(list().frame.controller.state).toMatchObject({ refreshing: false, held: false });
   });
 
   it('drops a reply older than the newest request: a load-more answered after the reload started since', async () => {

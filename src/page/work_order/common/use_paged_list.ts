@@ -22,8 +22,9 @@ export interface PagedListOptions<Row> {
   /** False when the next load-more goes on past a failed page rather than asking for it again; read once, at mount. */
   retriesFailedPage?: boolean;
   /**
-   * A row's smallest height, in design units: a first page then draws at once only the rows that fill a
-   * screen at that height, and the rest once that frame has been painted. Without it a page is drawn at once.
+   * A row's smallest height, in design units: a first page after the loading view then draws at once only the
+   * rows that fill a screen at that height, and the rest once that frame has been painted. Without it a page
+   * is drawn at once.
    */
   minRowHeight?: number;
   /** The debug log's prefix. */
@@ -91,9 +92,10 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
             controller.finishLoad(noMore);
             return;
           }
-          // A first page is drawn in the task of its reply, not in one of its own after a frame; its
-          // first screenful alone when there is more, and load-more waits until the rest is drawn too.
-          const firstScreen = firstScreenRows(minRowHeight);
+          // A first page is drawn in the task of its reply, not in one of its own after a frame. After the
+          // loading view, which shows the list from its top, its first screenful alone when there is more,
+          // and load-more waits until the rest is drawn too; a reload without it keeps the scroll position.
+          const firstScreen = isFirstPage ? firstScreenRows(minRowHeight) : Infinity;
           flushSync(() => {
             show();
             if (received.length <= firstScreen) {
