@@ -148,7 +148,7 @@ export function EasyRefreshContainer({ children, controller, onRefresh, onLoad, 
   useEffect(() => controller.listen(setState), [controller]);
 
   const scroller = useRef<HTMLDivElement>(null);
-  const footer = useRef<HTMLSpanElement>(null);
+  const footer = useRef<HTMLDivElement>(null);
   const canLoad = state.ready && !state.held && !state.noMore && !state.refreshing && state.footer !== 'loading';
   const load = () => controller.startLoad(onLoad);
   const pullUp = usePullUp(scroller, canLoad, () => void load());
@@ -168,10 +168,8 @@ export function EasyRefreshContainer({ children, controller, onRefresh, onLoad, 
         {/* Laid out from the first page on, below its rows: in view under the loading or empty view, it
             would be pushed down when the rows come. After a failure it waits for the user's pull up. */}
         {state.ready && (
-          <div className="easy-refresh-footer-box">
-            <span ref={footer} className="easy-refresh-footer">
-              {footerText(state, pullUp, texts)}
-            </span>
+          <div ref={footer} className="easy-refresh-footer-box">
+            <span className="easy-refresh-footer">{footerText(state, pullUp, texts)}</span>
           </div>
         )}
       </PullToRefresh>
@@ -180,7 +178,7 @@ export function EasyRefreshContainer({ children, controller, onRefresh, onLoad, 
 }
 
 /**
- * Loads more whenever the footer is in the scroller's view while loading is on: when it comes into view, and
+ * Loads more whenever the footer's box is in the scroller's view while loading is on: when it comes into view, and
  * again when loading turns back on after a load (a new observer reports where the footer is at once). The
  * browser finds this out in its own frame steps, after the layout of the rows that came, without a read of
  * the layout by script.
