@@ -8,7 +8,7 @@ import { standInResolver, standIns } from './scripts/stand_ins.ts';
 const chunks = pageChunks();
 
 // The component library's modules that the code imports, each from its own path (see eslint.config.js).
-const ANTD_MOBILE_COMPONENTS = ['image-viewer', 'infinite-scroll', 'popup', 'spin-loading', 'tabs', 'toast'].map(
+const ANTD_MOBILE_COMPONENTS = ['image-viewer', 'popup', 'spin-loading', 'tabs', 'toast'].map(
   (name) => `antd-mobile/es/components/${name}`,
 );
 

@@ -141,6 +141,24 @@ describe('EasyRefreshContainer', () => {
     expect(await shifts.shifted()).toEqual([]);
   });
 
+  it('starts no load while the owner draws a page in parts, even with the footer in view, and loads once it is shown', async () => {
+    const { frame, owner, onLoad } = await renderList();
+    owner.showRows(10);
+    owner.controller.finishLoad();
+    await expect.element(page.getByText('行 10', { exact: true })).toBeInTheDocument();
+
+    // A reload's first rows, short of the screen: the footer comes into view under them.
+    owner.controller.holdLoad();
+    owner.showRows(2);
+    await expect.poll(() => footer(frame).getBoundingClientRect().bottom).toBeLessThan(690);
+    await new Promise(requestAnimationFrame);
+    await new Promise(requestAnimationFrame);
+    expect(onLoad).not.toHaveBeenCalled();
+
+    owner.controller.finishLoad();
+    await expect.poll(() => onLoad).toHaveBeenCalledTimes(1);
+  });
+
   it('does not refresh while a load runs', async () => {
     const { frame, owner, onRefresh, onLoad } = await renderList();
     owner.showRows(3);

@@ -4,7 +4,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import 'antd-mobile/es/global';
-import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
 import { useLatest } from '../base/use_latest.ts';
 import { PullToRefresh, type PullStatus } from './pull_to_refresh.tsx';
 import { Spinner } from './spinner.tsx';
@@ -21,13 +20,15 @@ export interface EasyRefreshState {
   readonly noMore: boolean;
   /** A first page has been shown: load-more stays off until then, so the frame never loads on first show. */
   readonly ready: boolean;
+  /** The owner draws a page in parts: load-more stays off until it reports the whole page shown. */
+  readonly held: boolean;
 }
 
 type Action = () => void | Promise<void>;
 
 /** Made and kept by the owning list (`useEasyRefreshController`); it also keeps what the owner reported before the frame was shown. */
 export class EasyRefreshController {
-  private current: EasyRefreshState = { refreshing: false, footer: 'idle', noMore: false, ready: false };
+  private current: EasyRefreshState = { refreshing: false, footer: 'idle', noMore: false, ready: false, held: false };
   private readonly listeners = new Set<(state: EasyRefreshState) => void>();
   private endRefresh: (() => void) | null = null;
   private endLoad: (() => void) | null = null;
@@ -51,8 +52,13 @@ export class EasyRefreshController {
   finishLoad(noMore = false): void {
     const end = this.endLoad;
     this.endLoad = null;
-    this.update({ footer: end ? 'succeeded' : 'idle', noMore, ready: true });
+    this.update({ footer: end ? 'succeeded' : 'idle', noMore, ready: true, held: false });
     end?.();
+  }
+
+  /** The owner draws a page in parts: no load-more starts until it reports the page shown (`finishLoad`). */
+  holdLoad(): void {
+    this.update({ held: true });
   }
 
   /** The load-more has failed: the footer shows "Failed" until the user pulls up again. Without a running load nothing changes. */
@@ -142,10 +148,11 @@ export function EasyRefreshContainer({ children, controller, onRefresh, onLoad, 
   useEffect(() => controller.listen(setState), [controller]);
 
   const scroller = useRef<HTMLDivElement>(null);
-  const measurable = usePaintedAfter(state.ready);
-  const canLoad = state.ready && !state.noMore && !state.refreshing && state.footer !== 'loading';
+  const footer = useRef<HTMLDivElement>(null);
+  const canLoad = state.ready && !state.held && !state.noMore && !state.refreshing && state.footer !== 'loading';
   const load = () => controller.startLoad(onLoad);
   const pullUp = usePullUp(scroller, canLoad, () => void load());
+  useInView(scroller, footer, canLoad && state.footer !== 'failed', () => void load());
   const texts = { ...FRAME_FOOTER_TEXTS, ...footerTexts };
 
   return (
@@ -161,9 +168,9 @@ export function EasyRefreshContainer({ children, controller, onRefresh, onLoad, 
         {/* Laid out from the first page on, below its rows: in view under the loading or empty view, it
             would be pushed down when the rows come. After a failure it waits for the user's pull up. */}
         {state.ready && (
-          <InfiniteScroll loadMore={load} hasMore={measurable && canLoad && state.footer !== 'failed'} threshold={0}>
+          <div ref={footer} className="easy-refresh-footer-box">
             <span className="easy-refresh-footer">{footerText(state, pullUp, texts)}</span>
-          </InfiniteScroll>
+          </div>
         )}
       </PullToRefresh>
     </div>
@@ -171,25 +178,26 @@ export function EasyRefreshContainer({ children, controller, onRefresh, onLoad, 
 }
 
 /**
- * Whether a frame has been painted since `ready` turned true. Load-more reads where its footer is, which lays
- * the page out: after the paint it reads the layout that frame made, instead of laying out the first rows
- * once more in the task that commits them.
+ * Loads more whenever the footer's box is in the scroller's view while loading is on: when it comes into view, and
+ * again when loading turns back on after a load (a new observer reports where the footer is at once). The
+ * browser finds this out in its own frame steps, after the layout of the rows that came, without a read of
+ * the layout by script.
  */
-function usePaintedAfter(ready: boolean): boolean {
-  const [painted, setPainted] = useState(false);
+function useInView(scroller: RefObject<HTMLElement | null>, target: RefObject<HTMLElement | null>, enabled: boolean, onInView: () => void): void {
+  // Read when the browser reports, which may come between a commit that turns loading off and this effect's cleanup.
+  const latest = useLatest({ enabled, onInView });
   useEffect(() => {
-    if (!ready || painted) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A task posted in an animation frame callback runs once that frame has been painted.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [ready, painted]);
-  return painted;
+    const element = target.current;
+    if (!enabled || !element) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (latest.current.enabled && entries.some((entry) => entry.isIntersecting)) latest.current.onInView();
+      },
+      { root: scroller.current, threshold: 0 },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [scroller, target, enabled, latest]);
 }
 
 type PullUp = 'none' | 'pulling' | 'ready';

@@ -57,6 +57,9 @@ export interface CachedOrderListProps {
 
 const NO_CHANGES: readonly string[] = [];
 
+// A row with every text on one line is about 144 units high, and 8 more apart from the next.
+const CACHE_ROW_MIN_HEIGHT = 120;
+
 function _loadData(kind: CacheListKind, query: { orderType: string; projectId: string }, page: number): Promise<CacheWorkOrderModel[]> {
   switch (kind) {
     case 0:
@@ -90,6 +93,7 @@ export function CachedOrderList({ kind, orderType, projectId }: CachedOrderListP
     showsErrorView: true,
     // Only the to-do tab opens the busy dialog, for a new project or order type.
     closesBusyDialog: kind === 0,
+    minRowHeight: CACHE_ROW_MIN_HEIGHT,
     logTag: `[CacheWorkOrderList] kind ${kind}`,
     onFailure: (error, showsErrorView) => {
       if (error instanceof StoredRowsFailure && !showsErrorView) showShortToast(error.message);
@@ -114,7 +118,7 @@ export function CachedOrderList({ kind, orderType, projectId }: CachedOrderListP
 
   const rows = (
     <div className="cache-work-order-rows">
-      {list.rows.map((order, index) => (
+      {list.drawnRows.map((order, index) => (
         <CacheWorkOrderItem key={index} order={order} kind={kind} />
       ))}
     </div>

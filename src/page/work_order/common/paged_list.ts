@@ -87,3 +87,41 @@ export function trackFirstPage<T>(request: Promise<T>, painted = rowsPainted): P
 export async function afterFirstPages(limitMs = 1000): Promise<void> {
   await Promise.race([firstPagesShown, new Promise((limit) => setTimeout(limit, limitMs))]);
 }
+
+/** The rest of a page that is drawn in parts: it is drawn once, whichever comes first. */
+export interface PendingDraw {
+  /** Draws it now, if it has not been drawn. */
+  flush(): void;
+  /** It will not be drawn. */
+  cancel(): void;
+}
+
+// The user's first move over the list: the rest must be there before anything scrolls into view.
+const USER_INPUT = ['touchstart', 'pointerdown', 'wheel', 'scroll', 'keydown'] as const;
+const LISTENING = { capture: true, passive: true } as const;
+
+/**
+ * Draws the rest of a page in a task once the frame now due has been painted, so that frame shows the first
+ * rows alone; at once when the user touches, scrolls or types before that.
+ */
+export function drawAfterPaint(draw: () => void): PendingDraw {
+  let due = true;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A task posted in an animation frame callback runs once that frame has been painted.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(flush, 0);
+  });
+  function cancel() {
+    due = false;
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    for (const type of USER_INPUT) window.removeEventListener(type, flush, LISTENING);
+  }
+  function flush() {
+    if (!due) return;
+    cancel();
+    draw();
+  }
+  for (const type of USER_INPUT) window.addEventListener(type, flush, LISTENING);
+  return { flush, cancel };
+}

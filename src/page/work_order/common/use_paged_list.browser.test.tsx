@@ -1,28 +1,33 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
 import { renderHook } from 'vitest-browser-react';
 import { pageContainer } from '../../../platform/page_container.tsx';
 import { showLoadingDialog } from '../../../widget/loading_dialog.tsx';
-import { usePagedList, useReloadOnChange, type PagedListOptions } from './use_paged_list.ts';
+import { usePagedList, useReloadOnChange, type PagedList, type PagedListOptions } from './use_paged_list.ts';
 
 interface Asked {
   page: number;
   project: string;
   reply(count: number): void;
   fail(): void;
+  /** Settles with the request; a wait on it ends just after the list has taken the reply. */
+  answer: Promise<string[]>;
 }
 
 /** The test's own server: each request waits until the test answers it; a page of 10 may have more. */
 function answeredByHand() {
   const asked: Asked[] = [];
-  const fetchPage = (project: string) => (page: number) =>
-    new Promise<string[]>((resolve, reject) =>
-      asked.push({
-        page,
-        project,
+  const fetchPage = (project: string) => (page: number) => {
+    let answered!: Pick<Asked, 'reply' | 'fail'>;
+    const answer = new Promise<string[]>((resolve, reject) => {
+      answered = {
         reply: (count) => resolve(Array.from({ length: count }, (_, index) => `${project} ${page}-${index + 1}`)),
         fail: () => reject(new Error('timeout')),
-      }),
-    );
+      };
+    });
+    asked.push({ page, project, ...answered, answer });
+    return answer;
+  };
   return { asked, fetchPage };
 }
 
@@ -68,6 +73,75 @@ describe('usePagedList', () => {
     expect(list().rows.slice(9, 11)).toEqual(['全部项目 1-10', '全部项目 2-1']);
     expect(list().frame.controller.state).toMatchObject({ footer: 'succeeded', noMore: true });
     expect(pages()).toEqual([1, 2]);
+  });
+
+  it('draws a longer first page in its reply\'s task, a screenful first and the rest once that frame is painted; load-more waits for the rest', async () => {
+    await page.viewport(360, 690);
+    // Rows of at least 300 units: three fill a window 690 high.
+    const { asked, list } = await renderList({ minRowHeight: 300 });
+    asked[0].reply(10);
+    await asked[0].answer;
+    expect(list().drawnRows).toEqual(['全部项目 1-1', '全部项目 1-2', '全部项目 1-3']);
+    expect(list().rows).toHaveLength(10);
+    expect(list().view.viewState).toBe('content');
+    expect(list().frame.controller.state.ready).toBe(false);
+
+    await vi.waitFor(() => expect(list().drawnRows).toHaveLength(10));
+    expect(list().frame.controller.state).toMatchObject({ ready: true, held: false, noMore: false });
+
+    // A reload under the loading view, in a frame that has long been ready: it holds load-more until its rest is drawn.
+    list().reload(true);
+    asked[1].reply(10);
+    await asked[1].answer;
+    expect(list().drawnRows).toHaveLength(3);
+    expect(list().frame.controller.state).toMatchObject({ ready: true, held: true });
+    await vi.waitFor(() => expect(list().frame.controller.state.held).toBe(false));
+    expect(list().drawnRows).toHaveLength(10);
+  });
+
+  it.each([
+    { change: 'the user touches the screen', act: () => document.body.dispatchEvent(new TouchEvent('touchstart', { bubbles: true })) },
+    { change: 'a box scrolls', act: () => document.body.dispatchEvent(new Event('scroll')) },
+    { change: 'the list reloads', act: (shown: PagedList<string>) => shown.reload(false) },
+    { change: 'rows are dropped', act: (shown: PagedList<string>) => shown.removeRows(() => true) },
+  ])('draws the rest of a first page at once when $change before that frame', async ({ act }) => {
+    await page.viewport(360, 690);
+    const { asked, list } = await renderList({ minRowHeight: 300 });
+    asked[0].reply(10);
+    await asked[0].answer;
+    expect(list().drawnRows).toHaveLength(3);
+
+    act(list());
+    // The rest and the page's report to the frame go together, in this task.
+    expect(list().frame.controller.state).toMatchObject({ ready: true, held: false });
+    await vi.waitFor(() => expect(list().drawnRows).toHaveLength(10));
+  });
+
+  it.each([
+    { page: 'whose rows fit the window', minRowHeight: 300, count: 3 },
+    { page: 'of a list that gives no row height', minRowHeight: undefined, count: 10 },
+  ])('draws a first page $page at once', async ({ minRowHeight, count }) => {
+    await page.viewport(360, 690);
+    const { asked, list } = await renderList({ minRowHeight });
+    asked[0].reply(count);
+    await asked[0].answer;
+    expect(list().drawnRows).toHaveLength(count);
+    expect(list().frame.controller.state.ready).toBe(true);
+  });
+
+  it('draws a pull-down\'s page at once, so that the list keeps its scroll position', async () => {
+    await page.viewport(360, 690);
+    const { asked, list } = await renderList({ minRowHeight: 300 });
+    asked[0].reply(10);
+    await vi.waitFor(() => expect(list().drawnRows).toHaveLength(10));
+    const before = list().rows;
+
+    void list().frame.controller.startRefresh(list().frame.onRefresh);
+    asked[1].reply(10);
+    await asked[1].answer;
+    expect(list().rows).not.toBe(before);
+    expect(list().drawnRows).toBe(list().rows);
+    expect(list().frame.controller.state).toMatchObject({ refreshing: false, held: false });
   });
 
   it('drops a reply older than the newest request: a load-more answered after the reload started since', async () => {
@@ -209,6 +283,17 @@ describe('usePagedList', () => {
     await settled();
     expect(controller.state.ready).toBe(false);
     expect(pageContainer.hasDialog()).toBe(true);
+  });
+
+  it('draws nothing more of a first page once it has unmounted', async () => {
+    await page.viewport(360, 690);
+    const { asked, list, unmount } = await renderList({ minRowHeight: 300 });
+    const { controller } = list().frame;
+    asked[0].reply(10);
+    await asked[0].answer;
+    await unmount();
+    await settled();
+    expect(controller.state.ready).toBe(false);
   });
 });
 

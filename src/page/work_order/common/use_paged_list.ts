@@ -1,12 +1,14 @@
 // The loading side of a paged list of orders: page numbers, the newest request only, the list frame's
 // indicators and the loading container's views. The owner gives the request and the rules of its kind.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useLatest } from '../../../base/use_latest.ts';
+import { wPx } from '../../../res/design_unit.ts';
 import { useEasyRefreshController, type EasyRefreshController } from '../../../widget/easy_refresh_container.tsx';
 import { useLoadingContainer, type LoadingContainerController } from '../../../widget/loading_container.tsx';
 import { showLoadingDialog } from '../../../widget/loading_dialog.tsx';
 import { dismissLoadingDialog } from '../../../widget/busy_dialog.ts';
-import { PageCursor, RequestGeneration, trackFirstPage } from './paged_list.ts';
+import { drawAfterPaint, PageCursor, RequestGeneration, trackFirstPage, type PendingDraw } from './paged_list.ts';
 
 export interface PagedListOptions<Row> {
   /** Asks for one page and reads its rows, rejecting when there are none to read. Taken anew for each load, so it may use the latest props. */
@@ -19,6 +21,12 @@ export interface PagedListOptions<Row> {
   closesBusyDialog: boolean;
   /** False when the next load-more goes on past a failed page rather than asking for it again; read once, at mount. */
   retriesFailedPage?: boolean;
+  /**
+   * A row's smallest height, in design units: a first page after the loading view then draws at once only the
+   * rows that fill a screen at that height, and the rest once that frame has been painted. Without it a page
+   * is drawn at once.
+   */
+  minRowHeight?: number;
   /** The debug log's prefix. */
   logTag: string;
   /** After the list has taken a failure of its newest request; told whether the list now shows its error view. */
@@ -35,6 +43,8 @@ export interface PagedListFrame {
 export interface PagedList<Row> {
   /** The rows of every page shown since the last first page. */
   readonly rows: readonly Row[];
+  /** The rows to draw now: `rows`, or the first screenful of them while a first page is drawn in parts. */
+  readonly drawnRows: readonly Row[];
   /** The views for a `LoadingContainer`; lists that show no views leave them unused. */
   readonly view: LoadingContainerController;
   readonly frame: PagedListFrame;
@@ -50,7 +60,10 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
   const { showLoadingView, showContentView, showEmptyView, showErrorView } = view;
   const controller = useEasyRefreshController();
   const [rows, setRows] = useState<readonly Row[]>([]);
+  const [drawnCount, setDrawnCount] = useState(Infinity);
   const shownRows = useLatest(rows);
+  // The rest of a first page drawn in parts, until it is drawn: any change to the list draws it first.
+  const pendingDraw = useRef<PendingDraw | null>(null);
   const [requests] = useState(() => new RequestGeneration());
   const [cursor] = useState(() => new PageCursor(options.retriesFailedPage ?? true));
   // Loads start from events and timers of a later turn: they take the options of the last commit.
@@ -58,7 +71,8 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
 
   const load = useCallback(
     (page: number, withLoadingView: boolean) => {
-      const { fetchPage, mayHaveMore, showsErrorView, closesBusyDialog, logTag, onFailure } = optionsRef.current;
+      const { fetchPage, mayHaveMore, showsErrorView, closesBusyDialog, minRowHeight, logTag, onFailure } = optionsRef.current;
+      pendingDraw.current?.flush();
       if (withLoadingView) showLoadingView();
       const isFirstPage = page === 1 && withLoadingView;
       requests.run(() => (isFirstPage ? trackFirstPage(fetchPage(page)) : fetchPage(page)), {
@@ -66,11 +80,37 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
           if (closesBusyDialog) dismissLoadingDialog();
           console.debug(`${logTag} page ${page}: ${received.length} rows`);
           cursor.loaded(page);
-          setRows((shown) => (page === 1 ? received : [...shown, ...received]));
-          if (page === 1 && received.length === 0) showEmptyView();
-          else showContentView();
-          controller.finishRefresh();
-          controller.finishLoad(!mayHaveMore(received));
+          const noMore = !mayHaveMore(received);
+          const show = () => {
+            setRows((shown) => (page === 1 ? received : [...shown, ...received]));
+            if (page === 1 && received.length === 0) showEmptyView();
+            else showContentView();
+            controller.finishRefresh();
+          };
+          if (page !== 1) {
+            show();
+            controller.finishLoad(noMore);
+            return;
+          }
+          // A first page is drawn in the task of its reply, not in one of its own after a frame. After the
+          // loading view, which shows the list from its top, its first screenful alone when there is more,
+          // and load-more waits until the rest is drawn too; a reload without it keeps the scroll position.
+          const firstScreen = isFirstPage ? firstScreenRows(minRowHeight) : Infinity;
+          flushSync(() => {
+            show();
+            if (received.length <= firstScreen) {
+              setDrawnCount(Infinity);
+              controller.finishLoad(noMore);
+              return;
+            }
+            setDrawnCount(firstScreen);
+            controller.holdLoad();
+            pendingDraw.current = drawAfterPaint(() => {
+              pendingDraw.current = null;
+              setDrawnCount(Infinity);
+              controller.finishLoad(noMore);
+            });
+          });
         },
         failure: (error) => {
           console.debug(`${logTag} page ${page} failed:`, error);
@@ -92,7 +132,10 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
   // Before the list's first paint rather than after it: the request is out while the frame is drawn.
   useLayoutEffect(() => {
     reload(true);
-    return () => requests.dropAll();
+    return () => {
+      requests.dropAll();
+      pendingDraw.current?.cancel();
+    };
   }, [reload, requests]);
 
   const frame = useMemo(
@@ -102,6 +145,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
 
   const removeRows = useCallback(
     (keep: (row: Row) => boolean) => {
+      pendingDraw.current?.flush();
       setRows((shown) => shown.filter(keep));
       const shown = shownRows.current;
       if (shown.length > 0 && !shown.some(keep)) showEmptyView();
@@ -109,7 +153,15 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
     [shownRows, showEmptyView],
   );
 
-  return { rows, view, frame, reload, removeRows };
+  const drawnRows = useMemo(() => (drawnCount < rows.length ? rows.slice(0, drawnCount) : rows), [rows, drawnCount]);
+
+  return { rows, drawnRows, view, frame, reload, removeRows };
+}
+
+/** How many rows of the smallest height fill the window, which no list is taller than; never fewer than one. */
+function firstScreenRows(minRowHeight: number | undefined): number {
+  if (minRowHeight === undefined) return Infinity;
+  return Math.max(1, Math.ceil(window.innerHeight / wPx(minRowHeight)));
 }
 
 /**

@@ -29,6 +29,9 @@ export const NO_PROJECT_NAME = '项目名称..';
 /** The tab code of the to-do list, the one tab that every bus event reloads. */
 const TODO_TAB = '0';
 
+// A row with every text on one line is about 168 units high.
+const EMERGENCY_ROW_MIN_HEIGHT = 145;
+
 export interface EmergencyListProps {
   /** The tab code: "0" 待跟进, "1" 协同单, "2" 已跟进. */
   type: string;
@@ -52,6 +55,7 @@ export function EmergencyList({ type }: EmergencyListProps) {
     mayHaveMore: mayHaveMoreEmergencyPages,
     showsErrorView: false,
     closesBusyDialog: false,
+    minRowHeight: EMERGENCY_ROW_MIN_HEIGHT,
     logTag: `[EmergencyList] tab ${type}`,
   });
   const { reload } = list;
@@ -102,7 +106,7 @@ export function EmergencyList({ type }: EmergencyListProps) {
           onTapFilter={_onTapFilter}
           className="emergency-list-header"
         />
-        <EmergencyRows rows={list.rows} type={type} />
+        <EmergencyRows rows={list.drawnRows} type={type} />
       </EasyRefreshContainer>
     </div>
   );

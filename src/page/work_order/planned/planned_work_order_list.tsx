@@ -30,6 +30,9 @@ export interface PlannedWorkOrderListProps {
   tabIndex: number;
 }
 
+// The shorter kind's row, with every text on one line, is about 170 units high.
+const PLANNED_ROW_MIN_HEIGHT = 150;
+
 export function PlannedWorkOrderList({ kind, tabIndex }: PlannedWorkOrderListProps) {
   const logTag = `[${kind.logName}WorkOrderList] tab ${tabIndex}`;
   const [filters, setFilters] = useState<PlannedFilters>(NO_FILTERS);
@@ -48,6 +51,7 @@ export function PlannedWorkOrderList({ kind, tabIndex }: PlannedWorkOrderListPro
     closesBusyDialog: false,
     // A failed load-more is asked for again by the next one, so that its rows are not skipped.
     retriesFailedPage: true,
+    minRowHeight: PLANNED_ROW_MIN_HEIGHT,
     logTag,
   });
   const { reload } = list;
@@ -105,12 +109,12 @@ export function PlannedWorkOrderList({ kind, tabIndex }: PlannedWorkOrderListPro
       onTapFilter={onTapFilter}
     >
       <EasyRefreshContainer {...list.frame} footerTexts={{ noMoreText: 'no_more_data' }}>
-        {list.rows.length === 0 ? (
+        {list.drawnRows.length === 0 ? (
           <div className="work-order-list-no-data" style={{ height: w(kind.noDataHeight) }}>
             <CommonNoDataWidget />
           </div>
         ) : (
-          list.rows.map((order, index) => <Row key={index} order={order} tabIndex={tabIndex} />)
+          list.drawnRows.map((order, index) => <Row key={index} order={order} tabIndex={tabIndex} />)
         )}
       </EasyRefreshContainer>
     </WorkOrderListLayout>

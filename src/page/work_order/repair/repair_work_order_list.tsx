@@ -28,6 +28,9 @@ import { RepairWorkOrderItem } from './repair_work_order_item.tsx';
 
 const ALL_PROJECTS: ChosenProject = { id: '', name: '' };
 
+// A row with every text on one line is about 184 units high.
+const REPAIR_ROW_MIN_HEIGHT = 160;
+
 export interface RepairWorkOrderListProps {
   /** The tab code: 0 待跟进, 1 协同单, 2 已跟进. */
   type: number;
@@ -98,6 +101,7 @@ function RepairWorkOrderPagedList({ type, isTimeout, serviceState, projectId }: 
     mayHaveMore: mayHaveMorePages,
     showsErrorView: true,
     closesBusyDialog: true,
+    minRowHeight: REPAIR_ROW_MIN_HEIGHT,
     logTag: `[RepairWorkOrderList] tab ${type}`,
   });
   const { reload } = list;
@@ -120,7 +124,7 @@ function RepairWorkOrderPagedList({ type, isTimeout, serviceState, projectId }: 
       buildErrorView={buildErrorView}
       buildContent={() => (
         <EasyRefreshContainer {...list.frame}>
-          {list.rows.map((order, index) => (
+          {list.drawnRows.map((order, index) => (
             <RepairWorkOrderItem key={index} order={order} isEdit={type === 0} />
           ))}
         </EasyRefreshContainer>
