@@ -89,7 +89,7 @@ describe('sharedChunkPreload', () => {
   const chunk = (name: string, fileName: string, css: string[] = []) =>
     ({ type: 'chunk', name, fileName, viteMetadata: { importedCss: new Set(css), importedAssets: new Set() } }) as unknown as Rollup.OutputChunk;
 
-  it('preloads the shared chunk and its style sheet, and no other file', () => {
+  it('preloads the shared chunk, links its style sheet, and no other file', () => {
     const bundle = {
       a: chunk('index', 'assets/index-1.js'),
       b: chunk('pages', 'assets/pages-2.js', ['assets/pages-3.css']),
@@ -97,7 +97,7 @@ describe('sharedChunkPreload', () => {
     };
     expect(sharedChunkPreload(bundle, './')).toEqual([
       { tag: 'link', attrs: { rel: 'modulepreload', href: './assets/pages-2.js', crossorigin: '' }, injectTo: 'head' },
-      { tag: 'link', attrs: { rel: 'preload', as: 'style', href: './assets/pages-3.css', crossorigin: '' }, injectTo: 'head' },
+      { tag: 'link', attrs: { rel: 'stylesheet', href: './assets/pages-3.css', crossorigin: '' }, injectTo: 'head' },
     ]);
   });
 

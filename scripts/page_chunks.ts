@@ -106,15 +106,15 @@ export function chunkNamer(): { name: (id: string, graph: ModuleGraph) => string
 
 /**
  * Every page needs the shared chunk: the built page fetches and compiles it alongside the entry, so that
- * opening the first page waits only for its kind's file. Start-up does not wait for them.
+ * opening the first page waits only for its kind's file. Its style sheet is the page's from the start, as
+ * the entry's is: opening a page then neither adds nor waits for it.
  */
 export function sharedChunkPreload(bundle: Rollup.OutputBundle, base: string): HtmlTagDescriptor[] {
   const shared = Object.values(bundle).find((file) => file.type === 'chunk' && file.name === SHARED_CHUNK);
   // A build of other pages (the benchmark's storage page) has none.
   if (shared?.type !== 'chunk') return [];
   const link = (attrs: Record<string, string>): HtmlTagDescriptor => ({ tag: 'link', attrs: { ...attrs, crossorigin: '' }, injectTo: 'head' });
-  // Its style sheet too: the page's import waits for the sheet as well as for the script.
-  const sheets = [...(shared.viteMetadata?.importedCss ?? [])].map((sheet) => link({ rel: 'preload', as: 'style', href: `${base}${sheet}` }));
+  const sheets = [...(shared.viteMetadata?.importedCss ?? [])].map((sheet) => link({ rel: 'stylesheet', href: `${base}${sheet}` }));
   return [link({ rel: 'modulepreload', href: `${base}${shared.fileName}` }), ...sheets];
 }
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { BoostRoutes } from '../routes/boost_routes.tsx';
+import { loadingOnBuild } from '../routes/route_entry.ts';
 import { sendHostClose } from '../platform/host_bridge.ts';
 import { pageContainer, PageStack } from '../platform/page_container.tsx';
 import type { PageRoute, RouteSettings } from '../platform/page_container.tsx';
@@ -19,7 +20,7 @@ export const MyApp = {
 
   routeFactory(settings: RouteSettings, uniqueId: string): PageRoute | null {
     const builder = BoostRoutes.routerMap.get(settings.name);
-    return builder ? builder(settings, uniqueId) : null;
+    return builder ? loadingOnBuild(builder(settings, uniqueId)) : null;
   },
 
   appBuilder(child: ReactNode): ReactNode {

@@ -1,5 +1,5 @@
 // What a kind's route entries module gives the route table, and the one way its pages are loaded.
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { createElement, isValidElement, useEffect, useState, type ComponentType } from 'react';
 import type { PageRoute, RouteSettings } from '../platform/page_container.tsx';
 
 export type RouteBuilder = (settings: RouteSettings, uniqueId: string) => PageRoute;
@@ -11,6 +11,9 @@ export type RouteEntries = readonly (readonly [url: string, builder: RouteBuilde
 export type LazyPage<P extends object> = ComponentType<P> & { readonly load: () => Promise<ComponentType<P>> };
 
 type LoadOutcome<P> = { page: ComponentType<P> } | { error: unknown };
+
+// Each lazy page's load, by its component, for the routes whose element draws one.
+const pageLoads = new WeakMap<object, () => Promise<unknown>>();
 
 /**
  * A page loaded on its first opening, in a chunk of its own. Until its code has come it draws nothing; then
@@ -49,5 +52,22 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     if ('error' in outcome) throw outcome.error;
     return createElement(outcome.page, props);
   }
+  pageLoads.set(LazyPageView, loadOnce);
   return Object.assign(LazyPageView, { load: loadOnce });
+}
+
+/**
+ * The route, asking for its lazy page's code as soon as it is built: the files are then fetched while the
+ * page layer is drawn, not from that render on. A failure is logged here and shown by the page's own load.
+ */
+export function loadingOnBuild(route: PageRoute): PageRoute {
+  return {
+    kind: route.kind,
+    build: () => {
+      const element = route.build();
+      const load = isValidElement(element) && typeof element.type !== 'string' ? pageLoads.get(element.type) : undefined;
+      load?.().catch((error: unknown) => console.debug('[route] 页面代码加载失败:', error));
+      return element;
+    },
+  };
 }
