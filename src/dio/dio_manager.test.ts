@@ -123,6 +123,15 @@ describe('DioManager requests', () => {
     expect(/^application\/json/.test(post?.headers['content-type'] ?? '')).toBe(json);
   });
 
+  it('reject a body that has no JSON text with code -1, sending nothing', async () => {
+    const got = await outcome(manager().post('/p', { count: 1n }));
+    expect(got.settled).toBe('rejected');
+    expect(got.value).toBeInstanceOf(DioResult);
+    expect(got.value).toMatchObject({ code: -1 });
+    expect(server.received).toHaveLength(0);
+    expect(logged().filter((line) => line.startsWith('catchError =>'))).toHaveLength(1);
+  });
+
   it('join the base URL and the path as plain text', async () => {
     const dio = manager();
     dio.setBasUrl(server.origin + '/gw/');

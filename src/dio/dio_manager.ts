@@ -33,7 +33,7 @@ export class DioManager {
   }
 
   post(path: string, body?: unknown): Promise<DioResult> {
-    return this._handleResquest(this._timeout, { method: 'POST', url: this._baseUrl + path, ...requestBody(body) });
+    return this._handleResquest(this._timeout, { method: 'POST', url: this._baseUrl + path, data: body });
   }
 
   postUpload(form: FormData): Promise<DioResult> {
@@ -107,7 +107,7 @@ export class DioManager {
   private async _handleResquest(timeout: number, config: AxiosRequestConfig): Promise<DioResult> {
     let response: AxiosResponse<unknown>;
     try {
-      response = await this._client().request<unknown>({ ...config, timeout });
+      response = await this._client().request<unknown>({ ...config, ...requestBody(config.data), timeout });
     } catch (failure) {
       console.debug('catchError =>' + String(failure));
       return Promise.reject(DioResult.error(failure));
@@ -127,7 +127,7 @@ export class DioManager {
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
 /**
- * A post's body as axios sends it: an object or a list as its JSON text, encoded once; a form, a text or
+ * A request's body as axios sends it: an object or a list as its JSON text, encoded once; a form, a text or
  * nothing as it is (the browser sets a form's multipart type).
  */
 function requestBody(body: unknown): Pick<AxiosRequestConfig, 'data' | 'headers'> {
