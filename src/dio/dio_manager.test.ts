@@ -111,6 +111,27 @@ describe('DioManager requests', () => {
     expect(upload?.body).toContain('Content-Disposition: form-data; name="file"; filename="photo.jpg"');
   });
 
+  it.each([
+    { name: 'a list', body: [{ id: 1 }, '二'], sent: '[{"id":1},"二"]', json: true },
+    { name: 'a text', body: 'a=1', sent: 'a=1', json: false },
+    { name: 'no body', body: undefined, sent: '', json: false },
+  ])('post $name as its JSON text only when it is an object or a list', async ({ body, sent, json }) => {
+    await manager().post('/p', body);
+    const [post] = server.received;
+    // The server keeps the bytes as latin1 text; the body goes out as UTF-8.
+    expect(Buffer.from(post?.body ?? '', 'latin1').toString('utf8')).toBe(sent);
+    expect(/^application\/json/.test(post?.headers['content-type'] ?? '')).toBe(json);
+  });
+
+  it('reject a body that has no JSON text with code -1, sending nothing', async () => {
+    const got = await outcome(manager().post('/p', { count: 1n }));
+    expect(got.settled).toBe('rejected');
+    expect(got.value).toBeInstanceOf(DioResult);
+    expect(got.value).toMatchObject({ code: -1 });
+    expect(server.received).toHaveLength(0);
+    expect(logged().filter((line) => line.startsWith('catchError =>'))).toHaveLength(1);
+  });
+
   it('join the base URL and the path as plain text', async () => {
     const dio = manager();
     dio.setBasUrl(server.origin + '/gw/');

@@ -80,15 +80,20 @@ export class DioManager {
       // The body is decoded here, by the envelope's rules, not by axios.
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
+      // Bodies reach axios ready to send (see requestBody): its own transform would only test their type again.
+      transformRequest: [(data: unknown) => data],
       transitional: { clarifyTimeoutError: true },
+      // The module's calls carry their token in a header; no cookie is looked up for them.
+      withXSRFToken: false,
       // Direct unless setProxy says otherwise; Node's axios would read proxy variables from the environment.
       proxy: false,
     });
     const fixedHeaders = new RequestInterceptors();
     const log = new DioLogInterceptors();
     // axios runs request interceptors last-registered first: the log goes in first so it runs after the fixed headers.
-    instance.interceptors.request.use((config) => log.onRequest(config));
-    instance.interceptors.request.use((config) => fixedHeaders.onRequest(config));
+    // Both are synchronous, so axios sends the request in the call itself rather than after a chain of promises.
+    instance.interceptors.request.use((config) => log.onRequest(config), undefined, { synchronous: true });
+    instance.interceptors.request.use((config) => fixedHeaders.onRequest(config), undefined, { synchronous: true });
     instance.interceptors.response.use((response) => log.onResponse(response));
     return instance;
   }
@@ -102,7 +107,7 @@ export class DioManager {
   private async _handleResquest(timeout: number, config: AxiosRequestConfig): Promise<DioResult> {
     let response: AxiosResponse<unknown>;
     try {
-      response = await this._client().request<unknown>({ ...config, timeout });
+      response = await this._client().request<unknown>({ ...config, ...requestBody(config.data), timeout });
     } catch (failure) {
       console.debug('catchError =>' + String(failure));
       return Promise.reject(DioResult.error(failure));
@@ -117,4 +122,15 @@ export class DioManager {
       return Promise.reject(new DioResult(-1, failure instanceof Error ? failure.message : String(failure)));
     }
   }
+}
+
+const JSON_HEADERS = { 'Content-Type': 'application/json' };
+
+/**
+ * A request's body as axios sends it: an object or a list as its JSON text, encoded once; a form, a text or
+ * nothing as it is (the browser sets a form's multipart type).
+ */
+function requestBody(body: unknown): Pick<AxiosRequestConfig, 'data' | 'headers'> {
+  if (body === null || typeof body !== 'object' || body instanceof FormData) return { data: body };
+  return { data: JSON.stringify(body), headers: JSON_HEADERS };
 }

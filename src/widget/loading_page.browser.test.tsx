@@ -118,6 +118,10 @@ describe('LoadingPage', () => {
       viewport.show(300, 120);
       await expect.poll(() => frame().getBoundingClientRect().height).toBe(follows ? 300 : 690);
       expect(frame().getBoundingClientRect().top).toBe(follows ? 120 : 0);
+
+      // The keyboard closed: the whole page is visible again.
+      viewport.show(690, 0);
+      await expect.poll(() => frame().getBoundingClientRect()).toMatchObject({ top: 0, height: 690 });
     });
   });
 });

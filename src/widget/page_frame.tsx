@@ -31,10 +31,11 @@ interface ViewportBox {
   offsetTop: number;
 }
 
-/** None without a window (Node tests). */
+/** None without a window (Node tests), and none while the visible part is the whole page: the frame's CSS fits that. */
 function readViewport(): ViewportBox | undefined {
   const viewport = globalThis.visualViewport;
-  return viewport ? { height: viewport.height, offsetTop: viewport.offsetTop } : undefined;
+  if (!viewport || (viewport.offsetTop === 0 && Math.abs(viewport.height - window.innerHeight) < 1)) return undefined;
+  return { height: viewport.height, offsetTop: viewport.offsetTop };
 }
 
 // Reading the visual viewport lays the page out, so a render reads this copy. A frame that starts to follow it
