@@ -77,9 +77,9 @@ export class DioManager {
   private _createClient(): AxiosInstance {
     const instance = axios.create({
       timeout: this._timeout,
-      // The body is decoded here, by the envelope's rules, not by axios.
+      // The body is decoded here, by the envelope's rules, not by axios: no transform runs on the text.
       responseType: 'text',
-      transformResponse: [(data: unknown) => data],
+      transformResponse: [],
       transitional: { clarifyTimeoutError: true },
       // Direct unless setProxy says otherwise; Node's axios would read proxy variables from the environment.
       proxy: false,
