@@ -71,19 +71,18 @@ export class CacheWorkOrderModel extends BaseModel {
 
   /** Reads a stored list JSON, which it keeps as its own list JSON. */
   static fromJson(json: JsonMap): CacheWorkOrderModel {
-    const text = (key: string) => BaseModel.getString(json, key);
     const model = new CacheWorkOrderModel({
-      procInstId: text('procInstId'),
-      taskId: text('taskId'),
-      orderNo: text('orderNo'),
-      orderType: text('orderType'),
-      orderState: text('orderState'),
-      orderTypeName: text('orderTypeName'),
-      orderDesc: text('orderDesc'),
+      procInstId: BaseModel.getString(json, 'procInstId'),
+      taskId: BaseModel.getString(json, 'taskId'),
+      orderNo: BaseModel.getString(json, 'orderNo'),
+      orderType: BaseModel.getString(json, 'orderType'),
+      orderState: BaseModel.getString(json, 'orderState'),
+      orderTypeName: BaseModel.getString(json, 'orderTypeName'),
+      orderDesc: BaseModel.getString(json, 'orderDesc'),
       overtime: BaseModel.getString(json, 'overtime', null),
-      workTime: text('workTime'),
-      startTime: text('startTime'),
-      address: text('address'),
+      workTime: BaseModel.getString(json, 'workTime'),
+      startTime: BaseModel.getString(json, 'startTime'),
+      address: BaseModel.getString(json, 'address'),
     });
     model.listItemJson = JSON.stringify(json);
     return model;

@@ -21,18 +21,17 @@ export class CacheWorkOrderOriginModel extends BaseModel {
 
   static fromJson(json: JsonMap): CacheWorkOrderOriginModel {
     const model = new CacheWorkOrderOriginModel();
-    const text = (key: string) => BaseModel.getString(json, key);
-    model.procInstId = text('procInstId');
-    model.taskId = text('taskId');
-    model.orderNo = text('orderNo');
-    model.orderState = text('orderState');
-    model.orderTypeName = text('orderTypeName');
-    model.orderType = text('orderType');
-    model.orderDesc = text('orderDesc');
-    model.projectName = text('projectName');
-    model.prop1 = text('prop1');
-    model.prop2 = text('prop2');
-    model.prop3 = text('prop3');
+    model.procInstId = BaseModel.getString(json, 'procInstId');
+    model.taskId = BaseModel.getString(json, 'taskId');
+    model.orderNo = BaseModel.getString(json, 'orderNo');
+    model.orderState = BaseModel.getString(json, 'orderState');
+    model.orderTypeName = BaseModel.getString(json, 'orderTypeName');
+    model.orderType = BaseModel.getString(json, 'orderType');
+    model.orderDesc = BaseModel.getString(json, 'orderDesc');
+    model.projectName = BaseModel.getString(json, 'projectName');
+    model.prop1 = BaseModel.getString(json, 'prop1');
+    model.prop2 = BaseModel.getString(json, 'prop2');
+    model.prop3 = BaseModel.getString(json, 'prop3');
     model.overtime = BaseModel.getString(json, 'overtime', null);
     return model;
   }

@@ -154,6 +154,15 @@ describe('RepairWorkOrderModel.fromJson', () => {
   it.each(['', '[]'])('reads synergyHandleUser %j as no co-handlers', (synergyHandleUser) => {
     expect(RepairWorkOrderModel.fromJson({ synergyHandleUser }).synergyHandleUser).toStrictEqual([]);
   });
+
+  const coHandlers = [{ userPhone: '13800000002', userId: 'U1002', username: '李四' }];
+  it.each([
+    { form: 'its JSON text', synergyHandleUser: text(coHandlers) },
+    { form: 'a list', synergyHandleUser: coHandlers },
+  ])('reads the co-handlers of synergyHandleUser sent as $form', ({ synergyHandleUser }) => {
+    const order = RepairWorkOrderModel.fromJson({ synergyHandleUser });
+    expect(order.synergyHandleUser.map((user) => user.toMap())).toStrictEqual(coHandlers);
+  });
 });
 
 describe('RepairWorkOrderWorkerNodesItemModel', () => {

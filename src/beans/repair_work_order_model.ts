@@ -46,44 +46,44 @@ export class RepairWorkOrderModel extends BaseModel {
 
   static fromJson(json: JsonMap): RepairWorkOrderModel {
     const model = new RepairWorkOrderModel();
-    const text = (key: string) => BaseModel.getString(json, key);
-    model.id = text('id');
-    model.procInstId = text('procInstId');
-    model.taskId = text('taskId');
-    model.orderNo = text('orderNo');
-    model.serviceState = text('serviceState');
-    model.serviceStateName = text('serviceStateName');
-    model.orgId = text('orgId');
-    model.projectId = text('projectId');
-    model.projectName = text('projectName');
-    model.companyName = text('companyName');
-    model.creationTime = text('creationTime');
-    model.completionDeadline = text('completionDeadline');
-    model.reportUser = text('reportUser');
-    model.reportUserPhone = text('reportUserPhone');
-    model.deviceName = text('deviceName');
-    model.spacePathName = text('spacePathName');
-    model.address = text('address');
-    model.problem = text('problem');
-    model.deliveryRemark = text('deliveryRemark');
-    model.handleUser = text('handleUser');
+    model.id = BaseModel.getString(json, 'id');
+    model.procInstId = BaseModel.getString(json, 'procInstId');
+    model.taskId = BaseModel.getString(json, 'taskId');
+    model.orderNo = BaseModel.getString(json, 'orderNo');
+    model.serviceState = BaseModel.getString(json, 'serviceState');
+    model.serviceStateName = BaseModel.getString(json, 'serviceStateName');
+    model.orgId = BaseModel.getString(json, 'orgId');
+    model.projectId = BaseModel.getString(json, 'projectId');
+    model.projectName = BaseModel.getString(json, 'projectName');
+    model.companyName = BaseModel.getString(json, 'companyName');
+    model.creationTime = BaseModel.getString(json, 'creationTime');
+    model.completionDeadline = BaseModel.getString(json, 'completionDeadline');
+    model.reportUser = BaseModel.getString(json, 'reportUser');
+    model.reportUserPhone = BaseModel.getString(json, 'reportUserPhone');
+    model.deviceName = BaseModel.getString(json, 'deviceName');
+    model.spacePathName = BaseModel.getString(json, 'spacePathName');
+    model.address = BaseModel.getString(json, 'address');
+    model.problem = BaseModel.getString(json, 'problem');
+    model.deliveryRemark = BaseModel.getString(json, 'deliveryRemark');
+    model.handleUser = BaseModel.getString(json, 'handleUser');
 
     model.attachment = readPhotos(json, 'attachment');
-    if (text('synergyHandleUser').length > 0) {
+    const synergy = BaseModel.getString(json, 'synergyHandleUser');
+    if (synergy.length > 0) {
       model.synergyHandleUser = readOr(`${LOG} synergyHandleUser`, [], () =>
-        decodeJsonArray(text('synergyHandleUser')).map((element) => SynergyHandleUserModel.fromJson(requireJsonMap(element))),
+        decodeJsonArray(synergy).map((element) => SynergyHandleUserModel.fromJson(requireJsonMap(element))),
       );
     }
     model.beforeHandlePhoto = readPhotos(json, 'beforeHandlePhoto');
     model.afterHandlePhoto = readPhotos(json, 'afterHandlePhoto');
-    model.processResult = text('processResult');
+    model.processResult = BaseModel.getString(json, 'processResult');
     const processProd = readNodes(json, 'processProd');
     model.processProd = processProd.read;
     model.unreadProcessProd = processProd.unread;
     model.processProdResult = readNodes(json, 'processProdResult').read;
     console.debug('processProdResult size:' + model.processProdResult.length);
 
-    const history = text('approveFlowHistory');
+    const history = BaseModel.getString(json, 'approveFlowHistory');
     if (history.length > 3) {
       model.approvalOpinions = readOr(`${LOG} approveFlowHistory`, null, () => {
         const opinions = decodeJsonArray(history);
@@ -91,7 +91,7 @@ export class RepairWorkOrderModel extends BaseModel {
         return ApprovalOpinionsModel.fromJson(requireJsonMap(opinions.at(-1)));
       });
     }
-    if (text('delayApproveDetail').length > 3) {
+    if (BaseModel.getString(json, 'delayApproveDetail').length > 3) {
       model.delayApproveDetail = readOr(`${LOG} delayApproveDetail`, null, () => {
         const delays = json['delayApproveDetail'];
         if (typeof delays !== 'string') throw new TypeError('not JSON text');

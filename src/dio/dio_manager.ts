@@ -77,11 +77,11 @@ export class DioManager {
   private _createClient(): AxiosInstance {
     const instance = axios.create({
       timeout: this._timeout,
-      // The body is decoded here, by the envelope's rules, not by axios.
+      // The body is decoded here, by the envelope's rules, not by axios: no transform runs on the text.
       responseType: 'text',
-      transformResponse: [(data: unknown) => data],
+      transformResponse: [],
       // Bodies reach axios ready to send (see requestBody): its own transform would only test their type again.
-      transformRequest: [(data: unknown) => data],
+      transformRequest: [],
       transitional: { clarifyTimeoutError: true },
       // The module's calls carry their token in a header; no cookie is looked up for them.
       withXSRFToken: false,
