@@ -56,7 +56,8 @@ export function readStoredRowsAhead(
   writesAsked: () => number,
 ): () => Promise<CacheWorkOrderDaoModel[]> {
   const writesBefore = writesAsked();
-  const ahead = readStoredRows(read).then(
+  // Its failure is only logged: the read after it gives the list's outcome.
+  const ahead = new Promise<CacheWorkOrderDaoModel[]>((resolve) => resolve(read())).then(
     (rows) => rows,
     (error: unknown) => {
       console.debug('[CacheWorkOrderList] 提前读取本地缓存工单失败，将再读一次:', error);
