@@ -164,6 +164,22 @@ describe('operations', () => {
     db = await device.DatabaseHelper.init();
   });
 
+  it('counts each write as it is asked for, and no read', async () => {
+    const counted = () => device.DatabaseHelper.writesAsked;
+    const before = counted();
+    const writes = [
+      db.cacheWorkOrder([device.row(order('WO-1')), device.row(order('WO-2'))]),
+      db.updateWO('P-WO-1', 'changed'),
+      db.updateOrInsertIfNotExist({ orderNo: 'WO-3', procInstId: 'P-WO-3' }),
+      db.saveWaitCommitJson('{}', 'WO-1'),
+      db.removeCacheWorkOrderWithProcInstId('P-WO-3'),
+      db.removeCacheWorkOrder('WO-2'),
+    ];
+    expect(counted() - before).toBe(writes.length);
+    await Promise.all([...writes, db.getDBAllWorkOrder(), db.getWorkOrder('P-WO-1'), db.getSubmittedWorkOrder(), db.getAllCommitJsonIsEmptyCacheWorkOrder()]);
+    expect(counted() - before).toBe(writes.length);
+  });
+
   const seedTwoUsers = async () => {
     for (const user of ['U1', 'U2']) {
       device.setUser(user);

@@ -20,6 +20,15 @@ export interface LocalPhoto {
 export class DatabaseHelper {
   private static instance: DatabaseHelper | undefined;
   private static opening: Promise<DatabaseHelper> | undefined;
+  private static writes = 0;
+
+  /**
+   * How many writes have been asked for so far. Operations reach the database in the order of their calls,
+   * so a read asked for while this count stays the same gives what a read asked for later would give.
+   */
+  static get writesAsked(): number {
+    return DatabaseHelper.writes;
+  }
 
   static get _instance(): DatabaseHelper {
     if (!DatabaseHelper.instance) throw new Error('DatabaseHelper.init() has not been called: the local database is not open');
@@ -79,32 +88,32 @@ export class DatabaseHelper {
 
   /** Replaces the user's rows of the given order numbers in one transaction; resolves with the list once committed. */
   cacheWorkOrder(rows: CacheWorkOrderDaoModel[]): Promise<CacheWorkOrderDaoModel[]> {
-    return this.run((db, uid) => this.cacheWorkOrderProvider.saveWorkOrder(db, uid, rows));
+    return this.write((db, uid) => this.cacheWorkOrderProvider.saveWorkOrder(db, uid, rows));
   }
 
   updateWO(procInstId: string, detailJson: string): Promise<void> {
-    return this.run((db, uid) => this.cacheWorkOrderProvider.updateWO(db, uid, procInstId, detailJson));
+    return this.write((db, uid) => this.cacheWorkOrderProvider.updateWO(db, uid, procInstId, detailJson));
   }
 
   updateOrInsertIfNotExist(fields: WorkOrderFields): Promise<void> {
-    return this.run((db, uid) => this.cacheWorkOrderProvider.updateOrInsertIfNotExist(db, uid, fields));
+    return this.write((db, uid) => this.cacheWorkOrderProvider.updateOrInsertIfNotExist(db, uid, fields));
   }
 
   /** Starts deleting the photos' files without waiting for them, then deletes the user's rows of the order. */
   removeCacheWorkOrder(orderNo: string, { imageList = [] }: { imageList?: readonly LocalPhoto[] } = {}): Promise<number> {
     for (const image of imageList) void FileUtil.removeFile(image.getLocalFilePath());
-    return this.run((db, uid) => this.cacheWorkOrderProvider.removeCacheWorkOrder(db, uid, orderNo));
+    return this.write((db, uid) => this.cacheWorkOrderProvider.removeCacheWorkOrder(db, uid, orderNo));
   }
 
   /** Keeps the pending submission and empties the detail JSON; fails when the user has no row of the order. */
   async saveWaitCommitJson(json: string, orderNo: string): Promise<number> {
-    const changed = await this.run((db, uid) => this.cacheWorkOrderProvider.saveWaitCommitJson(db, uid, json, orderNo));
+    const changed = await this.write((db, uid) => this.cacheWorkOrderProvider.saveWaitCommitJson(db, uid, json, orderNo));
     if (changed === 0) throw new Error(`本地没有工单${orderNo}的缓存，离线提交内容未保存`);
     return changed;
   }
 
   removeCacheWorkOrderWithProcInstId(procInstId: string): Promise<number> {
-    return this.run((db, uid) => this.cacheWorkOrderProvider.removeCacheWorkOrderWithProcInstId(db, uid, procInstId));
+    return this.write((db, uid) => this.cacheWorkOrderProvider.removeCacheWorkOrderWithProcInstId(db, uid, procInstId));
   }
 
   /**
@@ -125,6 +134,11 @@ export class DatabaseHelper {
     if (typeof userId === 'string') return userId;
     if (typeof userId === 'number' && Number.isFinite(userId)) return String(userId);
     throw new Error(`宿主传来的用户编号不是文本（${typeof userId}），无法读写离线工单`);
+  }
+
+  private write<T>(operation: (db: SqliteDatabase, uid: string) => Promise<T>): Promise<T> {
+    DatabaseHelper.writes += 1;
+    return this.run(operation);
   }
 
   // Every operation takes the user at the moment it is called and reaches the database's queue after

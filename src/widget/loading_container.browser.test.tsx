@@ -4,7 +4,7 @@ import { render } from 'vitest-browser-react';
 import { useFocusNode } from './focus_node_gesture_detector.tsx';
 import { LoadingContainer, useLoadingContainer, type LoadingContainerController } from './loading_container.tsx';
 
-type Show = keyof Omit<LoadingContainerController, 'viewState'>;
+type Show = keyof Omit<LoadingContainerController, 'viewState' | 'loadingBox'>;
 
 /** A screen whose four show operations are buttons above its container. */
 function Screen({ withOwnErrorView = false }: { withOwnErrorView?: boolean }) {

@@ -1,6 +1,6 @@
 // The switch between the four views of a screen that loads data: spinner, error, empty and content.
-import { useMemo, useState } from 'react';
-import type { ReactNode } from 'react';
+import { useMemo, useRef, useState } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { CommonNoDataWidget } from './common_nodata_widget.tsx';
 import { FocusNodeGestureDetector, type FocusNode } from './focus_node_gesture_detector.tsx';
 import { Spinner } from './spinner.tsx';
@@ -12,6 +12,8 @@ export type LoadingViewState = 'loading' | 'error' | 'empty' | 'content';
 
 export interface LoadingContainerController {
   readonly viewState: LoadingViewState;
+  /** The spinner's box while the container shows it: the place and size its content will have. */
+  readonly loadingBox: RefObject<HTMLDivElement>;
   showLoadingView(): void;
   showContentView(): void;
   showErrorView(): void;
@@ -24,6 +26,7 @@ export interface LoadingContainerController {
  */
 export function useLoadingContainer(initial: LoadingViewState = 'loading'): LoadingContainerController {
   const [viewState, setViewState] = useState<LoadingViewState>(initial);
+  const loadingBox = useRef<HTMLDivElement>(null);
   const show = useMemo(
     () => ({
       showLoadingView: () => setViewState('loading'),
@@ -33,12 +36,12 @@ export function useLoadingContainer(initial: LoadingViewState = 'loading'): Load
     }),
     [],
   );
-  return useMemo(() => ({ viewState, ...show }), [viewState, show]);
+  return useMemo(() => ({ viewState, loadingBox, ...show }), [viewState, show]);
 }
 
-export function LoadingView() {
+export function LoadingView({ boxRef }: { boxRef?: RefObject<HTMLDivElement> }) {
   return (
-    <div className="loading-container-view">
+    <div ref={boxRef} className="loading-container-view">
       <Spinner aria-label="加载中" />
     </div>
   );
@@ -81,7 +84,7 @@ export function LoadingContainer({
   getFocusNodes,
   mountsContentWhileLoading = false,
 }: LoadingContainerProps) {
-  const { viewState } = controller;
+  const { viewState, loadingBox } = controller;
   const loadings = useLoadingsShown(viewState);
   // Without fields to release, a tap on the content has nothing to do: no box to catch it.
   const content = () =>
@@ -92,7 +95,7 @@ export function LoadingContainer({
     const shown = viewState === 'content';
     return (
       <>
-        {shown ? null : <LoadingView />}
+        {shown ? null : <LoadingView boxRef={loadingBox} />}
         <div key={loadings} className={shown ? 'loading-container-content' : 'loading-container-standby'}>
           {content()}
         </div>
@@ -101,7 +104,7 @@ export function LoadingContainer({
   }
   switch (viewState) {
     case 'loading':
-      return <LoadingView />;
+      return <LoadingView boxRef={loadingBox} />;
     case 'error':
       return buildErrorView();
     case 'empty':

@@ -1,7 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CacheWorkOrderDaoModel, type CacheWorkOrderDaoFields } from '../../../beans/cache_work_order_dao_model.ts';
 import { CacheWorkOrderModel } from '../../../beans/cache_work_order_model.ts';
-import { cachedOrdersOf, mergeStoredRows, pendingOrdersOf, storedStateOf } from './cache_work_order_rows.ts';
+import {
+  StoredRowsFailure,
+  cachedOrdersOf,
+  mergeStoredRows,
+  pendingOrdersOf,
+  readStoredRowsAhead,
+  storedStateOf,
+} from './cache_work_order_rows.ts';
 
 const listed = (orderNo: string) =>
   CacheWorkOrderModel.fromJson({ orderNo, orderType: 'maintenance_flow', orderTypeName: '维保工单', address: '一号园区 1号楼' });
@@ -99,5 +106,36 @@ describe('the stored tabs', () => {
       ['WB-2', null],
       ['WB-4', PENDING],
     ]);
+  });
+});
+
+describe('readStoredRowsAhead', () => {
+  const early = [row({ detailJson: DETAIL })];
+  const later = [row({ waitCommitJson: PENDING })];
+
+  it.each([
+    { case: 'no write was asked for since the read ahead', writeBetween: false, aheadFails: false, rows: early, reads: 1 },
+    { case: 'a write was asked for since: read again', writeBetween: true, aheadFails: false, rows: later, reads: 2 },
+    { case: 'the read ahead failed: read again', writeBetween: false, aheadFails: true, rows: later, reads: 2 },
+  ])('gives the rows as they are when asked: $case', async ({ writeBetween, aheadFails, rows, reads }) => {
+    let writes = 3;
+    const read = vi
+      .fn<() => Promise<CacheWorkOrderDaoModel[]>>()
+      .mockImplementationOnce(() => (aheadFails ? Promise.reject(new Error('database is locked')) : Promise.resolve(early)))
+      .mockResolvedValue(later);
+    const storedRows = readStoredRowsAhead(read, () => writes);
+    expect(read).toHaveBeenCalledTimes(1);
+    if (writeBetween) writes += 1;
+    expect(await storedRows()).toEqual(rows);
+    expect(read).toHaveBeenCalledTimes(reads);
+  });
+
+  it('fails with the failure of the read after the one ahead', async () => {
+    const cause = new Error('disk I/O error');
+    const read = vi.fn<() => Promise<CacheWorkOrderDaoModel[]>>().mockRejectedValueOnce(new Error('database is locked')).mockRejectedValue(cause);
+    const storedRows = readStoredRowsAhead(read, () => 0);
+    const failure = await storedRows().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(StoredRowsFailure);
+    expect((failure as StoredRowsFailure).cause).toBe(cause);
   });
 });

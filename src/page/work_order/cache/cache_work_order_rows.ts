@@ -46,6 +46,31 @@ export async function readStoredRows(read: () => Promise<CacheWorkOrderDaoModel[
   }
 }
 
+/**
+ * Asks for the stored rows now, while something else is awaited, and gives back what they are by the time
+ * the returned function is called: the rows read ahead when no write to the table has been asked for since
+ * and that read succeeded, else those of a new read. `writesAsked` counts the writes asked for so far.
+ */
+export function readStoredRowsAhead(
+  read: () => Promise<CacheWorkOrderDaoModel[]>,
+  writesAsked: () => number,
+): () => Promise<CacheWorkOrderDaoModel[]> {
+  const writesBefore = writesAsked();
+  // Its failure is only logged: the read after it gives the list's outcome.
+  const ahead = new Promise<CacheWorkOrderDaoModel[]>((resolve) => resolve(read())).then(
+    (rows) => rows,
+    (error: unknown) => {
+      console.debug('[CacheWorkOrderList] 提前读取本地缓存工单失败，将再读一次:', error);
+      return null;
+    },
+  );
+  return async () => {
+    const unchanged = writesAsked() === writesBefore;
+    const rows = await ahead;
+    return unchanged && rows ? rows : readStoredRows(read);
+  };
+}
+
 /** A full page leaves more to load. */
 export const mayHaveMoreTodoPages = (rows: readonly unknown[]) => rows.length >= CACHE_PAGE_SIZE;
 

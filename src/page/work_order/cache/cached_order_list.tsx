@@ -22,6 +22,7 @@ import {
   mergeStoredRows,
   pendingOrdersOf,
   readStoredRows,
+  readStoredRowsAhead,
   type CacheListKind,
 } from './cache_work_order_rows.ts';
 import '../../../res/design_unit.css';
@@ -72,9 +73,11 @@ function _loadData(kind: CacheListKind, query: { orderType: string; projectId: s
 }
 
 async function _loadDataFromApi(query: { page: number; orderType: string; projectId: string }): Promise<CacheWorkOrderModel[]> {
+  // The database works while the request is out; what the rows are after the reply is what counts.
+  const storedRows = readStoredRowsAhead(() => DatabaseHelper._instance.getDBAllWorkOrder(), () => DatabaseHelper.writesAsked);
   const received = await fetchTodoOrders(query);
   // A page shows only once merged: unmerged, a stored order would look new, and caching it again would lose its offline result.
-  mergeStoredRows(received, await readStoredRows(() => DatabaseHelper._instance.getDBAllWorkOrder()));
+  mergeStoredRows(received, await storedRows());
   return received;
 }
 

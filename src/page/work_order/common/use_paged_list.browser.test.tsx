@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { renderHook } from 'vitest-browser-react';
+import { render, renderHook } from 'vitest-browser-react';
 import { pageContainer } from '../../../platform/page_container.tsx';
+import { LoadingContainer } from '../../../widget/loading_container.tsx';
 import { showLoadingDialog } from '../../../widget/loading_dialog.tsx';
 import { usePagedList, useReloadOnChange, type PagedList, type PagedListOptions } from './use_paged_list.ts';
 
@@ -127,6 +128,33 @@ describe('usePagedList', () => {
     await asked[0].answer;
     expect(list().drawnRows).toHaveLength(count);
     expect(list().frame.controller.state.ready).toBe(true);
+  });
+
+  it.each([
+    { box: 'below the page\'s bars', style: { top: 130, height: 560 }, count: 4 },
+    { box: 'running past the window\'s bottom', style: { top: 400, height: 600 }, count: 2 },
+    { box: 'not laid out', style: { top: 130, height: 560, display: 'none' }, count: 5 },
+  ])('draws first the rows of the smallest height that fill the list\'s part of the window: a box $box', async ({ style, count }) => {
+    await page.viewport(360, 690);
+    const server = answeredByHand();
+    let shown!: PagedList<string>;
+    function List() {
+      shown = usePagedList({ ...LIST_RULES, minRowHeight: 150, fetchPage: server.fetchPage('全部项目') });
+      return (
+        <div style={{ position: 'fixed', left: 0, width: 360, display: 'flex', flexDirection: 'column', ...style }}>
+          <LoadingContainer
+            controller={shown.view}
+            mountsContentWhileLoading
+            buildContent={() => shown.drawnRows.map((row) => <div key={row} style={{ height: 150 }}>{row}</div>)}
+          />
+        </div>
+      );
+    }
+    await render(<List />);
+    server.asked[0].reply(10);
+    await server.asked[0].answer;
+    expect(shown.drawnRows).toHaveLength(count);
+    await vi.waitFor(() => expect(shown.drawnRows).toHaveLength(10));
   });
 
   it('draws a pull-down\'s page at once, so that the list keeps its scroll position', async () => {

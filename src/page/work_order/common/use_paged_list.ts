@@ -23,8 +23,8 @@ export interface PagedListOptions<Row> {
   retriesFailedPage?: boolean;
   /**
    * A row's smallest height, in design units: a first page after the loading view then draws at once only the
-   * rows that fill a screen at that height, and the rest once that frame has been painted. Without it a page
-   * is drawn at once.
+   * rows at that height that fill the part of the list the window shows, and the rest once that frame has
+   * been painted. Without it a page is drawn at once.
    */
   minRowHeight?: number;
   /** The debug log's prefix. */
@@ -57,7 +57,7 @@ export interface PagedList<Row> {
 /** Loads the first page, with the loading view, as the list mounts; nothing in flight reaches it after it unmounts. */
 export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row> {
   const view = useLoadingContainer();
-  const { showLoadingView, showContentView, showEmptyView, showErrorView } = view;
+  const { showLoadingView, showContentView, showEmptyView, showErrorView, loadingBox } = view;
   const controller = useEasyRefreshController();
   const [rows, setRows] = useState<readonly Row[]>([]);
   const [drawnCount, setDrawnCount] = useState(Infinity);
@@ -95,7 +95,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
           // A first page is drawn in the task of its reply, not in one of its own after a frame. After the
           // loading view, which shows the list from its top, its first screenful alone when there is more,
           // and load-more waits until the rest is drawn too; a reload without it keeps the scroll position.
-          const firstScreen = isFirstPage ? firstScreenRows(minRowHeight) : Infinity;
+          const firstScreen = isFirstPage ? firstScreenRows(minRowHeight, loadingBox.current) : Infinity;
           flushSync(() => {
             show();
             if (received.length <= firstScreen) {
@@ -124,7 +124,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
         },
       });
     },
-    [optionsRef, requests, cursor, controller, showLoadingView, showContentView, showEmptyView, showErrorView],
+    [optionsRef, requests, cursor, controller, showLoadingView, showContentView, showEmptyView, showErrorView, loadingBox],
   );
 
   const reload = useCallback((withLoadingView: boolean) => load(cursor.firstPage(), withLoadingView), [load, cursor]);
@@ -158,10 +158,17 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
   return { rows, drawnRows, view, frame, reload, removeRows };
 }
 
-/** How many rows of the smallest height fill the window, which no list is taller than; never fewer than one. */
-function firstScreenRows(minRowHeight: number | undefined): number {
+/**
+ * How many rows of the smallest height fill the part of the list that the window shows, from its top; never
+ * fewer than one. The spinner's box, which the rows' frame takes in its place, gives that part: it was laid
+ * out for the frame last painted, so reading it lays nothing out. A box that is not laid out (a tab never
+ * shown) leaves the window's height, which no list is taller than.
+ */
+function firstScreenRows(minRowHeight: number | undefined, loadingBox: HTMLElement | null): number {
   if (minRowHeight === undefined) return Infinity;
-  return Math.max(1, Math.ceil(window.innerHeight / wPx(minRowHeight)));
+  const box = loadingBox?.getBoundingClientRect();
+  const shown = box && box.height > 0 ? Math.min(box.bottom, window.innerHeight) - Math.max(box.top, 0) : window.innerHeight;
+  return Math.max(1, Math.ceil(shown / wPx(minRowHeight)));
 }
 
 /**
