@@ -31,8 +31,9 @@ export async function main(): Promise<void> {
     onLifecycle: (event) => pageContainer.hostLifecycle(event),
     onBack: () => pageContainer.back(),
   });
-  // Once start-up is done, in the background: the first page waits for none of it, and it never fails.
-  void DatabaseHelper._instance.sweepPickedCopies();
+  // In the background once the first page is on screen, so that its loading and drawing wait for none of
+  // it; no page can have picked a photo before then. It never fails.
+  void pageContainer.firstPageShown.then(() => DatabaseHelper._instance.sweepPickedCopies());
 }
 
 main().catch((error: unknown) => console.error('[main] start-up failed:', error));

@@ -12,7 +12,7 @@ window.TessaroHost = {
 };
 const readyMessages = () => posted.filter((type) => type === 'ready').length;
 
-it('sweeps the hand-over place only once start-up has told the host it is ready, and leaves the photo folder alone', async () => {
+it('sweeps the hand-over place only once start-up has told the host it is ready and a page is shown, and leaves the photo folder alone', async () => {
   const run = crypto.randomUUID();
   const leftOver = `${fileStore.pickedDirectory()}/image_picker_${run}.jpg`;
   const keptOffline = `${imagePickerPath()}/${run}.jpg`;
@@ -22,9 +22,13 @@ it('sweeps the hand-over place only once start-up has told the host it is ready,
   await fileStore.write(keptOffline, new Blob(['kept offline, named by no order']));
   // The sweep's first step looks for the hand-over place.
   const readyWhenSwept: number[] = [];
+  const pagesWhenSwept: number[] = [];
   const exists = fileStore.exists;
   vi.spyOn(fileStore, 'exists').mockImplementation((path) => {
-    if (path === fileStore.pickedDirectory()) readyWhenSwept.push(readyMessages());
+    if (path === fileStore.pickedDirectory()) {
+      readyWhenSwept.push(readyMessages());
+      pagesWhenSwept.push(document.querySelectorAll('.page-layer').length);
+    }
     return exists(path);
   });
   document.body.append(Object.assign(document.createElement('div'), { id: 'root' }));
@@ -32,8 +36,10 @@ it('sweeps the hand-over place only once start-up has told the host it is ready,
   await import('./main.tsx');
 
   await vi.waitFor(() => expect(readyMessages()).toBe(1), START_UP_WAIT);
+  window.TessaroModule?.receive(JSON.stringify({ type: 'push', url: '/', uniqueId: 'host-1', arguments: { appInfo: {}, params: {} } }));
   await vi.waitFor(async () => expect(await fileStore.exists(leftOver)).toBe(false), START_UP_WAIT);
   expect(readyWhenSwept).toEqual([1]);
+  expect(pagesWhenSwept).toEqual([1]);
   expect(await fileStore.exists(keptOffline)).toBe(true);
   await fileStore.delete(keptOffline);
 }, START_UP_TEST_TIMEOUT);

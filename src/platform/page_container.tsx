@@ -97,6 +97,15 @@ export class PageContainer {
   private interceptors: readonly PushInterceptor[] = [];
   private hostPageClosed: (uniqueId: string, result: unknown) => void = () => {};
   private nextId = 1;
+  private markShown: () => void = () => {};
+
+  /** Settles once a page is on screen: drawn, and, for a page that slides in, at the slide's end. */
+  readonly firstPageShown = new Promise<void>((resolve) => (this.markShown = resolve));
+
+  /** The page stack's view tells that a page has come fully into view. */
+  pageShown(): void {
+    this.markShown();
+  }
 
   configure(config: {
     routeFactory: RouteFactory;
@@ -339,27 +348,51 @@ export function PageStack({ container = pageContainer }: { container?: PageConta
       ));
   return (
     <>
-      {pages.map((page, index) => {
-        const isTop = index === pages.length - 1;
-        return (
-          <div
-            key={page.uniqueId}
-            className={`page-layer page-layer-${page.route.kind}`}
-            data-page-url={page.name}
-            aria-hidden={!isTop}
-            style={{ zIndex: index + 1, visibility: isTop ? 'visible' : 'hidden' }}
-          >
-            <PageContext.Provider value={page}>
-              <PageErrorBoundary name={page.name}>
-                {page.element}
-              </PageErrorBoundary>
-              {renderOverlays(page.uniqueId)}
-            </PageContext.Provider>
-          </div>
-        );
-      })}
+      {pages.map((page, index) => (
+        <PageLayer key={page.uniqueId} page={page} index={index} isTop={index === pages.length - 1} container={container}>
+          {renderOverlays(page.uniqueId)}
+        </PageLayer>
+      ))}
       {renderOverlays(null)}
     </>
+  );
+}
+
+const SLIDE_IN: Keyframe[] = [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }];
+const SLIDE_IN_TIMING: KeyframeAnimationOptions = { duration: 250, easing: 'ease-out' };
+
+/**
+ * One page of the stack. A sliding page slides in by an animation of its own rather than by a CSS one: CSS
+ * animations send their start and end events through the React root, which has no use for them and would
+ * run its whole event system for each, while the page is being drawn.
+ */
+function PageLayer({ page, index, isTop, container, children }: { page: PageEntry; index: number; isTop: boolean; container: PageContainer; children: ReactNode }) {
+  const layer = useRef<HTMLDivElement>(null);
+  const { kind } = page.route;
+  useLayoutEffect(() => {
+    if (kind !== 'slide' || !layer.current) {
+      container.pageShown();
+      return;
+    }
+    const slide = layer.current.animate(SLIDE_IN, SLIDE_IN_TIMING);
+    // A slide cut short (the page closed at once) leaves the stack as shown as one that ran to its end.
+    slide.onfinish = slide.oncancel = () => container.pageShown();
+  }, [kind, container]);
+  return (
+    <div
+      ref={layer}
+      className={`page-layer page-layer-${kind}`}
+      data-page-url={page.name}
+      aria-hidden={!isTop}
+      style={{ zIndex: index + 1, visibility: isTop ? 'visible' : 'hidden' }}
+    >
+      <PageContext.Provider value={page}>
+        <PageErrorBoundary name={page.name}>
+          {page.element}
+        </PageErrorBoundary>
+        {children}
+      </PageContext.Provider>
+    </div>
   );
 }
 

@@ -96,8 +96,8 @@ export class FileUtil {
 
   /**
    * Deletes the copies that earlier runs left in the picker's hand-over place, but for those that
-   * `isNamed` claims; the photo folder is not looked at. The listing is taken as start-up ends, before any
-   * page can have picked a photo, so no copy of this run is in it. Never fails: each deletion and whatever
+   * `isNamed` claims; the photo folder is not looked at. The listing is taken as the first page comes into
+   * view, before any page can have picked a photo, so no copy of this run is in it. Never fails: each deletion and whatever
    * stops the sweep go to the debug log, and a question `isNamed` cannot answer ends the sweep there.
    */
   static async sweepPickedCopies(isNamed: (fileName: string) => Promise<boolean>): Promise<void> {
