@@ -4,6 +4,7 @@ import { Application } from './app/application.ts';
 import { MyApp } from './app/my_app.tsx';
 import { startFontWarmUp } from './app/font_warm_up.ts';
 import { DatabaseHelper } from './db/database_helper.ts';
+import { startRequestWarmUp } from './dio/request_warm_up.ts';
 import { installHostReceiver, startHostBridge } from './platform/host_bridge.ts';
 import { pageContainer } from './platform/page_container.tsx';
 import { waitForScreenSize } from './platform/screen.ts';
@@ -19,10 +20,12 @@ export async function main(): Promise<void> {
   await Application.init();
   await waitForScreenSize();
   // In the idle time of the database's opening; whatever it has not done by then is left undone.
+  const stopRequestWarmUp = startRequestWarmUp();
   const stopFontWarmUp = startFontWarmUp();
   // Without local storage the online pages still work; the offline ones show the error of each operation.
   await DatabaseHelper.init().catch((error: unknown) => console.debug('[main] 本地数据库打开失败:', error));
   stopFontWarmUp();
+  stopRequestWarmUp();
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('the page has no #root element');
   createRoot(rootElement).render(MyApp.build());

@@ -37,6 +37,8 @@ it('tells the host it is ready once the database is open, with the warm-up never
   await vi.waitFor(() => expect(fromModule).toEqual([{ type: 'ready' }]));
   expect(sampleNode()).toBeNull();
   expect(cancelIdle).toHaveBeenCalledWith(7);
-  expect(requestIdle).toHaveBeenCalledTimes(1);
+  // One idle period asked for by each warm-up (the fonts' and the requests'), each given back.
+  expect(requestIdle).toHaveBeenCalledTimes(2);
+  expect(cancelIdle).toHaveBeenCalledTimes(2);
   vi.unstubAllGlobals();
 });

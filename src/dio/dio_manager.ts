@@ -3,7 +3,7 @@ import { setServerBaseUrl } from '../base/photo_locations.ts';
 import { readJsonObject } from './dio_body.ts';
 import { parseProxy } from './dio_proxy.ts';
 import { DioResult } from './dio_result.ts';
-import { DioLogInterceptors } from './intercept/dio_log_interceptors.ts';
+import { DioLogInterceptors, type LogLine } from './intercept/dio_log_interceptors.ts';
 import { RequestInterceptors, type HeaderMap } from './intercept/request_interceptors.ts';
 
 const UPLOAD_PATH = '/portal/system/file/v1/uploadForApp';
@@ -13,6 +13,8 @@ export interface DioManagerOptions {
   timeout?: number;
   /** Time-out of `postUpload`, in ms (600000). */
   uploadTimeout?: number;
+  /** Where the request log's lines go (the debug log). */
+  log?: LogLine;
 }
 
 /** The module's one HTTP client: every call resolves or rejects with a `DioResult`. */
@@ -21,10 +23,12 @@ export class DioManager {
   private _baseUrl = '';
   private _timeout = 30000;
   private _uploadTimeout = 600000;
+  private _log: LogLine | undefined;
 
   init(options: DioManagerOptions = {}): void {
     this._timeout = options.timeout ?? 30000;
     this._uploadTimeout = options.uploadTimeout ?? 600000;
+    this._log = options.log;
     this._dioInstance = this._createClient();
   }
 
@@ -89,7 +93,7 @@ export class DioManager {
       proxy: false,
     });
     const fixedHeaders = new RequestInterceptors();
-    const log = new DioLogInterceptors();
+    const log = new DioLogInterceptors(this._log);
     // axios runs request interceptors last-registered first: the log goes in first so it runs after the fixed headers.
     // Both are synchronous, so axios sends the request in the call itself rather than after a chain of promises.
     instance.interceptors.request.use((config) => log.onRequest(config), undefined, { synchronous: true });

@@ -1,32 +1,48 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
+/** Where the log's lines go: the debug log, or nowhere for a client that must not log. */
+export type LogLine = (line: string) => void;
+
+const debugLog: LogLine = (line) => console.debug(line);
+
 /** Prints each request and each reply body to the debug log, never the token. */
 export class DioLogInterceptors {
+  constructor(private readonly print: LogLine = debugLog) {}
+
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    console.debug('==================== REQUEST ====================');
-    console.debug('- URL:' + (config.baseURL ?? '') + (config.url ?? ''));
-    console.debug('- METHOD: ' + (config.method ?? 'get').toUpperCase());
-    console.debug('- HEADER:' + JSON.stringify(withoutAuthorization(config.headers.toJSON())));
+    const print = this.print;
+    print('==================== REQUEST ====================');
+    print('- URL:' + (config.baseURL ?? '') + (config.url ?? ''));
+    print('- METHOD: ' + (config.method ?? 'get').toUpperCase());
+    print('- HEADER:' + headerText(config.headers));
     const body: unknown = config.data;
-    if (body != null) console.debug('- BODY:' + bodyText(body));
+    if (body != null) print('- BODY:' + bodyText(body));
     const query: unknown = config.params;
     if (query != null && typeof query === 'object' && Object.keys(query).length > 0) {
-      console.debug('- QUERY:' + JSON.stringify(query));
+      print('- QUERY:' + JSON.stringify(query));
     }
     return config;
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
     const data: unknown = response.data;
-    console.debug('- onResponseData:' + (typeof data === 'string' ? data : JSON.stringify(data)));
+    this.print('- onResponseData:' + (typeof data === 'string' ? data : JSON.stringify(data)));
     return response;
   }
 }
 
-function withoutAuthorization(headers: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'authorization'));
+// The headers as their JSON text, read in one pass over the header object's own fields (as its toJSON
+// would give them: unset ones left out), without the token.
+function headerText(headers: InternalAxiosRequestConfig['headers']): string {
+  const shown: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value == null || value === false || name.toLowerCase() === 'authorization') continue;
+    shown[name] = value;
+  }
+  return JSON.stringify(shown);
 }
 
+// A body reaches the log as axios sends it: JSON bodies already as their text.
 function bodyText(body: unknown): string {
   if (body instanceof FormData) return JSON.stringify(formFields(body));
   if (typeof body === 'object') return JSON.stringify(body);
