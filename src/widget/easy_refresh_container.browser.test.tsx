@@ -106,7 +106,8 @@ describe('EasyRefreshContainer', () => {
 
     await scrollToEnd(frame);
     await expect.poll(() => onLoad).toHaveBeenCalledTimes(1);
-    expect(footer(frame).textContent).toBe('Loading...');
+    // The observer's callback starts the load outside React's events: the footer's new text follows in a render of its own.
+    await expect.poll(() => footer(frame).textContent).toBe('Loading...');
     await touchDrag(180, 500, -200);
     await scrollToEnd(frame);
     expect(onLoad).toHaveBeenCalledTimes(1);
