@@ -221,6 +221,15 @@ describe('operations', () => {
     expect([await db.getDBAllWorkOrder(), await db.getWorkOrder('P-WO-1')]).toEqual([[], null]);
   });
 
+  it('lists the rows in the order they were stored, whatever their order numbers', async () => {
+    await db.cacheWorkOrder([device.row(order('WO-9')), device.row(order('WO-1', { waitCommitJson: '{"base":{}}' }))]);
+    await db.cacheWorkOrder([device.row(order('WO-5', { waitCommitJson: '{"base":{}}' })), device.row(order('WO-3'))]);
+    const numbers = (rows: readonly CacheWorkOrderDaoFields[]) => rows.map((row) => row.workOrderNo);
+    expect(numbers(await db.getDBAllWorkOrder())).toEqual(['WO-9', 'WO-1', 'WO-5', 'WO-3']);
+    expect(numbers(await db.getAllCommitJsonIsEmptyCacheWorkOrder())).toEqual(['WO-9', 'WO-3']);
+    expect(numbers(await db.getSubmittedWorkOrder())).toEqual(['WO-1', 'WO-5']);
+  });
+
   it('tells empty text from NULL in the two pending queries', async () => {
     await db.cacheWorkOrder([
       device.row(order('NULL')),

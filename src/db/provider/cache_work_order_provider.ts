@@ -34,8 +34,10 @@ function createOrderNoIndex(db: SqlExecutor): Promise<number> {
   return db.execute(`CREATE INDEX IF NOT EXISTS ${TABLE}_user_order_no ON ${TABLE} (user_id, work_order_no)`);
 }
 
+// In table order, as stored: a query that the order-number index serves would otherwise give the rows
+// sorted by order number.
 async function rows(db: SqlExecutor, where: string, bind: readonly SqlValue[]): Promise<CacheWorkOrderDaoModel[]> {
-  return (await db.query(`${SELECT_ROWS} WHERE ${where}`, bind)).map(toDaoModel);
+  return (await db.query(`${SELECT_ROWS} WHERE ${where} ORDER BY id`, bind)).map(toDaoModel);
 }
 
 export class CacheWorkOrderProvider {
