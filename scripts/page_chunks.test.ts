@@ -89,15 +89,18 @@ describe('sharedChunkPreload', () => {
   const chunk = (name: string, fileName: string, css: string[] = []) =>
     ({ type: 'chunk', name, fileName, viteMetadata: { importedCss: new Set(css), importedAssets: new Set() } }) as unknown as Rollup.OutputChunk;
 
-  it('preloads the shared chunk, links its style sheet, and no other file', () => {
+  it('preloads the shared chunk, links its and the home pages\' style sheets, and no other file', () => {
     const bundle = {
       a: chunk('index', 'assets/index-1.js'),
       b: chunk('pages', 'assets/pages-2.js', ['assets/pages-3.css']),
       c: chunk('repair', 'assets/repair-4.js', ['assets/repair-5.css']),
+      d: chunk('pages-home', 'assets/pages-home-6.js', ['assets/pages-home-7.css']),
+      e: chunk('pages-detail', 'assets/pages-detail-8.js', ['assets/pages-detail-9.css']),
     };
     expect(sharedChunkPreload(bundle, './')).toEqual([
       { tag: 'link', attrs: { rel: 'modulepreload', href: './assets/pages-2.js', crossorigin: '' }, injectTo: 'head' },
       { tag: 'link', attrs: { rel: 'stylesheet', href: './assets/pages-3.css', crossorigin: '' }, injectTo: 'head' },
+      { tag: 'link', attrs: { rel: 'stylesheet', href: './assets/pages-home-7.css', crossorigin: '' }, injectTo: 'head' },
     ]);
   });
 

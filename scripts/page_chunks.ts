@@ -107,14 +107,20 @@ export function chunkNamer(): { name: (id: string, graph: ModuleGraph) => string
 /**
  * Every page needs the shared chunk: the built page fetches and compiles it alongside the entry, so that
  * opening the first page waits only for its kind's file. Its style sheet is the page's from the start, as
- * the entry's is: opening a page then neither adds nor waits for it.
+ * the entry's is: opening a page then neither adds nor waits for it. So is the home pages' shared style
+ * sheet, the host opening a home page most: each request added while a page is pushed costs the push task
+ * several milliseconds, and the page's code waits for the sheets it adds to load.
  */
 export function sharedChunkPreload(bundle: Rollup.OutputBundle, base: string): HtmlTagDescriptor[] {
-  const shared = Object.values(bundle).find((file) => file.type === 'chunk' && file.name === SHARED_CHUNK);
+  const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+  const shared = chunks.find((file) => file.name === SHARED_CHUNK);
   // A build of other pages (the benchmark's storage page) has none.
-  if (shared?.type !== 'chunk') return [];
+  if (!shared) return [];
+  const homeShared = chunks.find((file) => file.name === `${SHARED_CHUNK}-home`);
   const link = (attrs: Record<string, string>): HtmlTagDescriptor => ({ tag: 'link', attrs: { ...attrs, crossorigin: '' }, injectTo: 'head' });
-  const sheets = [...(shared.viteMetadata?.importedCss ?? [])].map((sheet) => link({ rel: 'stylesheet', href: `${base}${sheet}` }));
+  const sheets = [shared, ...(homeShared ? [homeShared] : [])]
+    .flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])])
+    .map((sheet) => link({ rel: 'stylesheet', href: `${base}${sheet}` }));
   return [link({ rel: 'modulepreload', href: `${base}${shared.fileName}` }), ...sheets];
 }
 
