@@ -1,7 +1,7 @@
 // The list frame of the paged lists: pull down to refresh, load more at the end. The owner's actions are
 // asynchronous and the owner tells the frame through the controller when each has ended; until then the
 // frame shows its indicator and starts nothing else.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import 'antd-mobile/es/global';
 import { useLatest } from '../base/use_latest.ts';
@@ -32,9 +32,20 @@ export class EasyRefreshController {
   private readonly listeners = new Set<(state: EasyRefreshState) => void>();
   private endRefresh: (() => void) | null = null;
   private endLoad: (() => void) | null = null;
+  private scroller: HTMLElement | null = null;
 
   get state(): EasyRefreshState {
     return this.current;
+  }
+
+  /** The frame's scrolling box while the frame is mounted. */
+  get box(): HTMLElement | null {
+    return this.scroller;
+  }
+
+  /** For the frame: its scrolling box as it mounts, null as it unmounts. */
+  attach(box: HTMLElement | null): void {
+    this.scroller = box;
   }
 
   /** The refresh has ended, well or not; without a running refresh nothing happens. */
@@ -149,6 +160,10 @@ export function EasyRefreshContainer({ children, controller, onRefresh, onLoad, 
 
   const scroller = useRef<HTMLDivElement>(null);
   const footer = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    controller.attach(scroller.current);
+    return () => controller.attach(null);
+  }, [controller]);
   const canLoad = state.ready && !state.held && !state.noMore && !state.refreshing && state.footer !== 'loading';
   const load = () => controller.startLoad(onLoad);
   const pullUp = usePullUp(scroller, canLoad, () => void load());

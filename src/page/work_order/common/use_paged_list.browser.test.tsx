@@ -1,7 +1,9 @@
+import { useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render, renderHook } from 'vitest-browser-react';
 import { pageContainer } from '../../../platform/page_container.tsx';
+import { EasyRefreshContainer } from '../../../widget/easy_refresh_container.tsx';
 import { LoadingContainer } from '../../../widget/loading_container.tsx';
 import { showLoadingDialog } from '../../../widget/loading_dialog.tsx';
 import { usePagedList, useReloadOnChange, type PagedList, type PagedListOptions } from './use_paged_list.ts';
@@ -147,6 +149,38 @@ describe('usePagedList', () => {
             mountsContentWhileLoading
             buildContent={() => shown.drawnRows.map((row) => <div key={row} style={{ height: 150 }}>{row}</div>)}
           />
+        </div>
+      );
+    }
+    await render(<List />);
+    server.asked[0].reply(10);
+    await server.asked[0].answer;
+    expect(shown.drawnRows).toHaveLength(count);
+    await vi.waitFor(() => expect(shown.drawnRows).toHaveLength(10));
+  });
+
+  it.each([
+    { frame: 'below the page\'s bars', top: 140, header: 0, marksPlace: false, count: 4 },
+    // Counted from the frame's top, 602 high, it would take five.
+    { frame: 'with a header above the rows, from the place of the first row', top: 88, header: 52, marksPlace: true, count: 4 },
+    { frame: 'not laid out', top: 140, header: 0, marksPlace: false, display: 'none', count: 5 },
+  ])('draws first, without a loading view, the rows that fill the part of the window of a frame $frame', async ({ top, header, marksPlace, display, count }) => {
+    await page.viewport(360, 690);
+    const server = answeredByHand();
+    let shown!: PagedList<string>;
+    function List() {
+      const place = useRef<HTMLDivElement>(null);
+      shown = usePagedList({ ...LIST_RULES, minRowHeight: 150, firstRowPlace: marksPlace ? place : undefined, fetchPage: server.fetchPage('全部项目') });
+      return (
+        <div style={{ position: 'fixed', left: 0, top, bottom: 0, width: 360, display: display ?? 'flex', flexDirection: 'column' }}>
+          <EasyRefreshContainer {...shown.frame}>
+            <div style={{ height: header }} />
+            {shown.drawnRows.length === 0 ? (
+              <div ref={place} style={{ height: 300 }} />
+            ) : (
+              shown.drawnRows.map((row) => <div key={row} style={{ height: 150 }}>{row}</div>)
+            )}
+          </EasyRefreshContainer>
         </div>
       );
     }

@@ -1,6 +1,6 @@
 // The loading side of a paged list of orders: page numbers, the newest request only, the list frame's
 // indicators and the loading container's views. The owner gives the request and the rules of its kind.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { useLatest } from '../../../base/use_latest.ts';
 import { wPx } from '../../../res/design_unit.ts';
@@ -27,6 +27,12 @@ export interface PagedListOptions<Row> {
    * been painted. Without it a page is drawn at once.
    */
   minRowHeight?: number;
+  /**
+   * For a list that shows no loading view and has more above its rows in its frame: the box in the first
+   * row's place while a first page is out (its no-data box). The rows are counted from its top down to the
+   * frame's bottom; without it, from the frame's top.
+   */
+  firstRowPlace?: RefObject<HTMLElement | null>;
   /** The debug log's prefix. */
   logTag: string;
   /** After the list has taken a failure of its newest request; told whether the list now shows its error view. */
@@ -71,7 +77,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
 
   const load = useCallback(
     (page: number, withLoadingView: boolean) => {
-      const { fetchPage, mayHaveMore, showsErrorView, closesBusyDialog, minRowHeight, logTag, onFailure } = optionsRef.current;
+      const { fetchPage, mayHaveMore, showsErrorView, closesBusyDialog, minRowHeight, firstRowPlace, logTag, onFailure } = optionsRef.current;
       pendingDraw.current?.flush();
       if (withLoadingView) showLoadingView();
       const isFirstPage = page === 1 && withLoadingView;
@@ -95,7 +101,10 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
           // A first page is drawn in the task of its reply, not in one of its own after a frame. After the
           // loading view, which shows the list from its top, its first screenful alone when there is more,
           // and load-more waits until the rest is drawn too; a reload without it keeps the scroll position.
-          const firstScreen = isFirstPage ? firstScreenRows(minRowHeight, loadingBox.current) : Infinity;
+          const firstScreen =
+            isFirstPage && minRowHeight !== undefined
+              ? firstScreenRows(minRowHeight, loadingBox.current, firstRowPlace?.current ?? null, controller.box)
+              : Infinity;
           flushSync(() => {
             show();
             if (received.length <= firstScreen) {
@@ -160,15 +169,30 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
 
 /**
  * How many rows of the smallest height fill the part of the list that the window shows, from its top; never
- * fewer than one. The spinner's box, which the rows' frame takes in its place, gives that part: it was laid
- * out for the frame last painted, so reading it lays nothing out. A box that is not laid out (a tab never
- * shown) leaves the window's height, which no list is taller than.
+ * fewer than one. The spinner's box, which the rows take in its place, gives that part, or for a list without
+ * one its frame and the place of its first row: each was laid out for the frame last painted, so reading it
+ * lays nothing out. Boxes that are not laid out (a tab never shown) leave the window's height, which no list
+ * is taller than.
  */
-function firstScreenRows(minRowHeight: number | undefined, loadingBox: HTMLElement | null): number {
-  if (minRowHeight === undefined) return Infinity;
-  const box = loadingBox?.getBoundingClientRect();
-  const shown = box && box.height > 0 ? Math.min(box.bottom, window.innerHeight) - Math.max(box.top, 0) : window.innerHeight;
-  return Math.max(1, Math.ceil(shown / wPx(minRowHeight)));
+function firstScreenRows(minRowHeight: number, loadingBox: HTMLElement | null, firstRowPlace: HTMLElement | null, frame: HTMLElement | null): number {
+  return Math.max(1, Math.ceil(shownHeight(loadingBox, firstRowPlace, frame) / wPx(minRowHeight)));
+}
+
+function shownHeight(loadingBox: HTMLElement | null, firstRowPlace: HTMLElement | null, frame: HTMLElement | null): number {
+  const loading = laidOutBox(loadingBox);
+  if (loading) return heightInWindow(loading.top, loading.bottom);
+  const frameBox = laidOutBox(frame);
+  if (!frameBox) return window.innerHeight;
+  return heightInWindow(Math.max(frameBox.top, laidOutBox(firstRowPlace)?.top ?? frameBox.top), frameBox.bottom);
+}
+
+function laidOutBox(element: HTMLElement | null): DOMRect | undefined {
+  const box = element?.getBoundingClientRect();
+  return box && box.height > 0 ? box : undefined;
+}
+
+function heightInWindow(top: number, bottom: number): number {
+  return Math.min(bottom, window.innerHeight) - Math.max(top, 0);
 }
 
 /**

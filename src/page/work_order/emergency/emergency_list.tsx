@@ -1,6 +1,6 @@
 // One tab of the emergency home page: the project chip and the state filter over the paged list of its
 // orders. The project comes from the organisation picker's event, which every open tab takes.
-import { useRef, useState } from 'react';
+import { useRef, useState, type Ref } from 'react';
 import { ANY_EVENT } from '../../../app/event_bus_manager.ts';
 import { NativeDataManager } from '../../../app/native_data_manager.ts';
 import { BaseModel, type JsonMap } from '../../../base/base_model.ts';
@@ -48,6 +48,8 @@ export function EmergencyList({ type }: EmergencyListProps) {
   const filters = useRef<ListFilters>({ projectId: '', serviceState: '' });
   // The sheet's chooser changes these options in place, so a choice stays visible until "重置".
   const [stateOptions] = useState(createServiceStateOptions);
+  // The rows come below the header, in the frame: the first screenful is counted from the no-data box's top.
+  const firstRowPlace = useRef<HTMLDivElement>(null);
 
   // Failures keep what is shown, and the busy dialog on top may belong to another page.
   const list = usePagedList({
@@ -56,6 +58,7 @@ export function EmergencyList({ type }: EmergencyListProps) {
     showsErrorView: false,
     closesBusyDialog: false,
     minRowHeight: EMERGENCY_ROW_MIN_HEIGHT,
+    firstRowPlace,
     logTag: `[EmergencyList] tab ${type}`,
   });
   const { reload } = list;
@@ -106,17 +109,17 @@ export function EmergencyList({ type }: EmergencyListProps) {
           onTapFilter={_onTapFilter}
           className="emergency-list-header"
         />
-        <EmergencyRows rows={list.drawnRows} type={type} />
+        <EmergencyRows rows={list.drawnRows} type={type} noDataRef={firstRowPlace} />
       </EasyRefreshContainer>
     </div>
   );
 }
 
 /** The rows of a list frame of emergency orders, or the no-data box in their place. */
-export function EmergencyRows({ rows, type }: { rows: readonly JsonMap[]; type: string }) {
+export function EmergencyRows({ rows, type, noDataRef }: { rows: readonly JsonMap[]; type: string; noDataRef?: Ref<HTMLDivElement> }) {
   if (rows.length === 0) {
     return (
-      <div className="emergency-list-no-data">
+      <div ref={noDataRef} className="emergency-list-no-data">
         <CommonNoDataWidget />
       </div>
     );
