@@ -34,6 +34,14 @@ function answeredByHand() {
   return { asked, fetchPage };
 }
 
+/** A page of ten answered: the first screenful alone in the reply's task, the rest after the paint. */
+async function expectDrawnInParts(server: ReturnType<typeof answeredByHand>, list: () => PagedList<string>, count: number) {
+  server.asked[0].reply(10);
+  await server.asked[0].answer;
+  expect(list().drawnRows).toHaveLength(count);
+  await vi.waitFor(() => expect(list().drawnRows).toHaveLength(10));
+}
+
 type Options = Omit<PagedListOptions<string>, 'fetchPage'>;
 
 const LIST_RULES: Options = { mayHaveMore: (rows) => rows.length === 10, showsErrorView: true, closesBusyDialog: false, logTag: '[Test]' };
@@ -153,10 +161,7 @@ describe('usePagedList', () => {
       );
     }
     await render(<List />);
-    server.asked[0].reply(10);
-    await server.asked[0].answer;
-    expect(shown.drawnRows).toHaveLength(count);
-    await vi.waitFor(() => expect(shown.drawnRows).toHaveLength(10));
+    await expectDrawnInParts(server, () => shown, count);
   });
 
   it.each([
@@ -185,10 +190,7 @@ describe('usePagedList', () => {
       );
     }
     await render(<List />);
-    server.asked[0].reply(10);
-    await server.asked[0].answer;
-    expect(shown.drawnRows).toHaveLength(count);
-    await vi.waitFor(() => expect(shown.drawnRows).toHaveLength(10));
+    await expectDrawnInParts(server, () => shown, count);
   });
 
   it('draws a pull-down\'s page at once, so that the list keeps its scroll position', async () => {
