@@ -2,6 +2,7 @@
 // no control takes closes the keyboard.
 import { useSyncExternalStore } from 'react';
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { afterNextPaint } from '../base/after_next_paint.ts';
 import { isTapOnTextField, releaseKeyboardFocus } from './focus_node_gesture_detector.tsx';
 import './page_frame.css';
 
@@ -54,16 +55,11 @@ function subscribeToVisualViewport(onChange: () => void): () => void {
     refreshViewport();
     onChange();
   };
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // A task posted in an animation frame callback runs once that frame has been painted.
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(changed, 0);
-  });
+  const cancelFirstRead = afterNextPaint(changed);
   viewport?.addEventListener('resize', changed);
   viewport?.addEventListener('scroll', changed);
   return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
+    cancelFirstRead();
     viewport?.removeEventListener('resize', changed);
     viewport?.removeEventListener('scroll', changed);
   };

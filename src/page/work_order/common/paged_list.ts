@@ -1,5 +1,6 @@
 // The bookkeeping of a paged list, apart from React: which request of the list still counts, and which
 // page a reload or a load-more asks for.
+import { afterNextPaint } from '../../../base/after_next_paint.ts';
 
 export interface RequestHandlers<T> {
   reply(value: T): void;
@@ -106,15 +107,10 @@ const LISTENING = { capture: true, passive: true } as const;
  */
 export function drawAfterPaint(draw: () => void): PendingDraw {
   let due = true;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // A task posted in an animation frame callback runs once that frame has been painted.
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(flush, 0);
-  });
+  const cancelPaint = afterNextPaint(flush);
   function cancel() {
     due = false;
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
+    cancelPaint();
     for (const type of USER_INPUT) window.removeEventListener(type, flush, LISTENING);
   }
   function flush() {
