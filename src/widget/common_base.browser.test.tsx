@@ -25,7 +25,7 @@ describe('InfoList', () => {
   ])('shows "--" for $name', async ({ row, shown }) => {
     const screen = await render(<InfoList rows={[row]} infoType={InfoType.infoTypeWorkOrder} />);
     const texts = [...screen.container.querySelectorAll('.info-item > div')].map((box) => box.textContent);
-    expect(texts).toStrictEqual([shown[0], '', shown[1]]);
+    expect(texts).toStrictEqual(shown);
   });
 
   it('sets the grey name in a 100-wide box, 16 before the dark content', async () => {

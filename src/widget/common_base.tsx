@@ -42,15 +42,13 @@ export interface InfoItemProps {
   infoType: InfoType;
 }
 
+// Two boxes per row: the name keeps the space before the content, and the content is the row's flexible part itself.
 export function InfoItem({ name, content, maxLines, infoType }: InfoItemProps) {
   return (
     <div className="info-item" data-info-type={infoType}>
       <div className="info-item-name-text">{name}</div>
-      <div className="info-item-gap" />
-      <div className="info-item-content-box">
-        <div className="info-item-content-text" style={{ WebkitLineClamp: maxLines }}>
-          {content}
-        </div>
+      <div className="info-item-content-text" style={{ WebkitLineClamp: maxLines }}>
+        {content}
       </div>
     </div>
   );

@@ -17,16 +17,10 @@ export function TitleBarLayout({ centre, onBack, right }: TitleBarLayoutProps) {
   return (
     <div className="title-bar">
       <div className="title-bar-stack">
-        <div className="title-bar-centre">
-          <div className="title-bar-centre-content">{centre}</div>
-        </div>
-        <div className="title-bar-back">
-          <Tap onTap={onBack}>
-            <div className="title-bar-back-box">
-              <Icon picture={backIcon} width={20} height={20} alt="返回" />
-            </div>
-          </Tap>
-        </div>
+        <div className="title-bar-centre">{centre}</div>
+        <Tap onTap={onBack} className="title-bar-back">
+          <Icon picture={backIcon} width={20} height={20} alt="返回" />
+        </Tap>
         {right !== undefined && right !== null && <div className="title-bar-right">{right}</div>}
       </div>
     </div>
