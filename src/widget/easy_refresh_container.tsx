@@ -1,7 +1,7 @@
 // The list frame of the paged lists: pull down to refresh, load more at the end. The owner's actions are
 // asynchronous and the owner tells the frame through the controller when each has ended; until then the
 // frame shows its indicator and starts nothing else.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import 'antd-mobile/es/global';
 import { useLatest } from '../base/use_latest.ts';
@@ -277,7 +277,8 @@ function usePullUp(scroller: RefObject<HTMLDivElement | null>, enabled: boolean,
   return pullUp;
 }
 
-function RefreshIndicator({ status }: { status: PullStatus }) {
+// Drawn anew only when the pull's state changes, not with every page of rows the frame takes.
+const RefreshIndicator = memo(function RefreshIndicator({ status }: { status: PullStatus }) {
   if (status === 'complete') return null;
   return (
     <div role="progressbar" aria-busy={status === 'refreshing'} className="easy-refresh-indicator">
@@ -290,4 +291,4 @@ function RefreshIndicator({ status }: { status: PullStatus }) {
       )}
     </div>
   );
-}
+});

@@ -1,6 +1,6 @@
 // The list inside each tab of the offline-cache page: the server's to-do orders page by page, marked
 // where the phone stores them, or the stored orders alone; with the tab's bottom button.
-import { useCallback, useReducer } from 'react';
+import { useCallback, useMemo, useReducer } from 'react';
 import { useEventSubscription } from '../../../base/base_state.ts';
 import { useLatest } from '../../../base/use_latest.ts';
 import type { CacheWorkOrderModel } from '../../../beans/cache_work_order_model.ts';
@@ -113,11 +113,21 @@ export function CachedOrderList({ kind, orderType, projectId }: CachedOrderListP
 
   // A run changes the records in place (ticks, stored details): the list draws them again when it ends.
   const [, redraw] = useReducer((tick: number) => tick + 1, 0);
-  const saveButton = SAVE_BUTTONS[kind];
-  const _saveWorkOrder = async (action: SaveWorkOrderAction) => {
-    await action([...list.rows]);
-    redraw();
-  };
+  const shownRows = useLatest(list.rows);
+  // The bar stays as it is while the rows change, so a reply redraws the rows alone.
+  const bottomBar = useMemo(() => {
+    const saveButton = SAVE_BUTTONS[kind];
+    if (!saveButton) return null;
+    const save = async () => {
+      await saveButton.action([...shownRows.current]);
+      redraw();
+    };
+    return (
+      <div className="cached-order-list-bottom-bar">
+        {CommonButton.solidMainColorBtn(() => void save(), saveButton.label, { margin: { left: 16, top: 10, right: 16, bottom: 10 } })}
+      </div>
+    );
+  }, [kind, shownRows]);
 
   const rows = (
     <div className="cache-work-order-rows">
@@ -139,13 +149,7 @@ export function CachedOrderList({ kind, orderType, projectId }: CachedOrderListP
           ) : (
             <div className="cached-order-list-plain">{rows}</div>
           )}
-          {saveButton && (
-            <div className="cached-order-list-bottom-bar">
-              {CommonButton.solidMainColorBtn(() => void _saveWorkOrder(saveButton.action), saveButton.label, {
-                margin: { left: 16, top: 10, right: 16, bottom: 10 },
-              })}
-            </div>
-          )}
+          {bottomBar}
         </div>
       )}
     />

@@ -1,5 +1,5 @@
 // The layout of a home page's tab list: the project chip and the filter button over the list itself.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { ProjectLocationView, type ProjectLocationViewProps } from '../../../widget/project_location_view.tsx';
 import { WorkOrderFilter } from '../../../widget/work_order_filter.tsx';
 import '../../../res/design_unit.css';
@@ -28,12 +28,16 @@ export interface WorkOrderListHeaderProps {
   className: string;
 }
 
-/** The row over a list: the chip at the start, the filter pill at the end. */
-export function WorkOrderListHeader({ chip, onTapFilter, className }: WorkOrderListHeaderProps) {
+/**
+ * The row over a list: the chip at the start, the filter pill at the end. Kept as it is while its props are:
+ * a list that owns its rows beside the header gives it a memoised chip and callbacks, so a page of rows
+ * redraws the rows alone.
+ */
+export const WorkOrderListHeader = memo(function WorkOrderListHeader({ chip, onTapFilter, className }: WorkOrderListHeaderProps) {
   return (
     <div className={`work-order-list-header ${className}`}>
       <ProjectLocationView {...chip} />
       <WorkOrderFilter onTap={onTapFilter} />
     </div>
   );
-}
+});

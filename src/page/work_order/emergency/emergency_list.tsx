@@ -1,6 +1,6 @@
 // One tab of the emergency home page: the project chip and the state filter over the paged list of its
 // orders. The project comes from the organisation picker's event, which every open tab takes.
-import { useRef, useState, type Ref } from 'react';
+import { useCallback, useMemo, useRef, useState, type Ref } from 'react';
 import { ANY_EVENT } from '../../../app/event_bus_manager.ts';
 import { NativeDataManager } from '../../../app/native_data_manager.ts';
 import { BaseModel, type JsonMap } from '../../../base/base_model.ts';
@@ -62,10 +62,14 @@ export function EmergencyList({ type }: EmergencyListProps) {
     logTag: `[EmergencyList] tab ${type}`,
   });
   const { reload } = list;
-  const _loadFirstPage = (changes: Partial<ListFilters>) => {
-    filters.current = { ...filters.current, ...changes };
-    reload(false);
-  };
+  // The header's callbacks and chip keep their identity while the rows change, so a reply redraws the rows alone.
+  const _loadFirstPage = useCallback(
+    (changes: Partial<ListFilters>) => {
+      filters.current = { ...filters.current, ...changes };
+      reload(false);
+    },
+    [reload],
+  );
 
   // Whatever the event, a workflow action elsewhere may have changed the to-do orders.
   useEventSubscription(ANY_EVENT, () => {
@@ -76,17 +80,19 @@ export function EmergencyList({ type }: EmergencyListProps) {
     _loadFirstPage({ projectId: BaseModel.getString(node, 'id') });
   });
 
-  // The choice comes back as the event "Project_selection", not as the picker's result.
-  const chooseProject = () => {
-    void pageContainer.push(PageUrls.selectOrg, { userId: NativeDataManager.getInstance().userInfo['userId'] ?? '' });
-  };
+  const chip = useMemo(
+    () => ({
+      name: projectName,
+      onChoose: chooseProject,
+      onClear: () => {
+        setProjectName(NO_PROJECT_NAME);
+        _loadFirstPage({ projectId: '' });
+      },
+    }),
+    [projectName, _loadFirstPage],
+  );
 
-  const clearProject = () => {
-    setProjectName(NO_PROJECT_NAME);
-    _loadFirstPage({ projectId: '' });
-  };
-
-  const _onTapFilter = () => {
+  const _onTapFilter = useCallback(() => {
     const reset = () => {
       for (const option of stateOptions) option.setItemSelected(false);
       _loadFirstPage({ serviceState: '' });
@@ -99,20 +105,21 @@ export function EmergencyList({ type }: EmergencyListProps) {
     void loadOnUse(() => import('./emergency_filter_sheet.tsx'), 'EmergencyList').then((sheet) =>
       sheet?.showEmergencyFilterSheet({ stateOptions, onReset: reset, onConfirm: confirm }),
     );
-  };
+  }, [stateOptions, _loadFirstPage]);
 
   return (
     <div className="emergency-list">
       <EasyRefreshContainer {...list.frame} footerTexts={{ noMoreText: 'no_more_data' }}>
-        <WorkOrderListHeader
-          chip={{ name: projectName, onChoose: chooseProject, onClear: clearProject }}
-          onTapFilter={_onTapFilter}
-          className="emergency-list-header"
-        />
+        <WorkOrderListHeader chip={chip} onTapFilter={_onTapFilter} className="emergency-list-header" />
         <EmergencyRows rows={list.drawnRows} type={type} noDataRef={firstRowPlace} />
       </EasyRefreshContainer>
     </div>
   );
+}
+
+// The choice comes back as the event "Project_selection", not as the picker's result.
+function chooseProject() {
+  void pageContainer.push(PageUrls.selectOrg, { userId: NativeDataManager.getInstance().userInfo['userId'] ?? '' });
 }
 
 /** The rows of a list frame of emergency orders, or the no-data box in their place. */

@@ -1,5 +1,5 @@
 // One tab of a planned kind's home page: its project chip and filter sheet over the paged list of its orders.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useEventSubscription } from '../../../base/base_state.ts';
 import { selectedKey, selectedKeys, type FilterOptionModel } from '../../../beans/filter_option_model.ts';
@@ -70,18 +70,22 @@ export function PlannedWorkOrderList({ kind, tabIndex }: PlannedWorkOrderListPro
     void loadOptions('service_state', stateOptions);
   }, [logTag]);
 
-  // Committed before the reload, which reads the filters and the project of the last commit.
-  const reloadWith = (change: () => void) => {
-    flushSync(change);
-    refreshData();
-  };
+  // Committed before the reload, which reads the filters and the project of the last commit. The header's
+  // callbacks and chip keep their identity while the rows change, so a reply redraws the rows alone.
+  const reloadWith = useCallback(
+    (change: () => void) => {
+      flushSync(change);
+      refreshData();
+    },
+    [refreshData],
+  );
 
-  const onChooseProject = async () => {
+  const onChooseProject = useCallback(async () => {
     const chosen = await chooseProject();
     if (chosen) reloadWith(() => setProject(chosen));
-  };
+  }, [reloadWith]);
 
-  const onTapFilter = () => {
+  const onTapFilter = useCallback(() => {
     const periods = periodOptions.current;
     const states = stateOptions.current;
     const confirm = () => {
@@ -96,18 +100,21 @@ export function PlannedWorkOrderList({ kind, tabIndex }: PlannedWorkOrderListPro
       ],
       onConfirm: confirm,
     });
-  };
+  }, [logTag, reloadWith]);
+
+  const { clearIconClears } = kind;
+  const chip = useMemo(
+    () => ({
+      name: project.name === '' ? '全部项目' : project.name,
+      onChoose: () => void onChooseProject(),
+      onClear: clearIconClears ? () => reloadWith(() => setProject(ALL_PROJECTS)) : () => void onChooseProject(),
+    }),
+    [project.name, onChooseProject, clearIconClears, reloadWith],
+  );
 
   const Row = kind.row;
   return (
-    <WorkOrderListLayout
-      chip={{
-        name: project.name === '' ? '全部项目' : project.name,
-        onChoose: () => void onChooseProject(),
-        onClear: kind.clearIconClears ? () => reloadWith(() => setProject(ALL_PROJECTS)) : () => void onChooseProject(),
-      }}
-      onTapFilter={onTapFilter}
-    >
+    <WorkOrderListLayout chip={chip} onTapFilter={onTapFilter}>
       <EasyRefreshContainer {...list.frame} footerTexts={{ noMoreText: 'no_more_data' }}>
         {list.drawnRows.length === 0 ? (
           <div className="work-order-list-no-data" style={{ height: w(kind.noDataHeight) }}>
