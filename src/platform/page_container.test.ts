@@ -4,18 +4,14 @@ import type { PageInfo, PushInterceptor, RouteFactory } from './page_container.t
 
 const KNOWN = ['A', 'B', 'C'];
 
-/** `waiting`: the pages whose layers wait until the test lets the latest push of that name be drawn. */
-function setUp(interceptors: PushInterceptor[] = [], waiting: string[] = []) {
+function setUp(interceptors: PushInterceptor[] = []) {
   const container = new PageContainer();
   const hostClosed: [string, unknown][] = [];
   const built: { name: string; args: unknown }[] = [];
-  const gates = new Map<string, () => void>();
   const routeFactory: RouteFactory = (settings) => {
     if (!KNOWN.includes(settings.name)) return null;
     built.push({ name: settings.name, args: settings.arguments });
-    if (!waiting.includes(settings.name)) return { kind: 'slide', build: () => settings.name };
-    const ready = new Promise<void>((resolve) => gates.set(settings.name, resolve));
-    return { kind: 'slide', build: () => settings.name, whenReady: () => ready };
+    return { kind: 'slide', build: () => settings.name };
   };
   container.configure({ routeFactory, interceptors, onHostPageClosed: (id, result) => hostClosed.push([id, result]) });
   const events: string[] = [];
@@ -29,11 +25,7 @@ function setUp(interceptors: PushInterceptor[] = [], waiting: string[] = []) {
     onBackground: () => events.push('background'),
   });
   const names = () => container.getSnapshot().pages.map((page) => page.name);
-  const letDraw = async (name: string) => {
-    gates.get(name)?.();
-    await new Promise((resolve) => setTimeout(resolve));
-  };
-  return { container, hostClosed, built, events, names, letDraw };
+  return { container, hostClosed, built, events, names };
 }
 
 describe('PageContainer', () => {
@@ -214,59 +206,6 @@ describe('PageContainer', () => {
     const { container, names } = setUp([{ onPrePush: () => {} }]);
     await expect(container.push('A')).resolves.toBeUndefined();
     expect(names()).toEqual([]);
-  });
-
-  it.each<{ order: string; ready: [string, string]; afterFirst: string[] }>([
-    { order: 'in push order', ready: ['B', 'C'], afterFirst: ['A', 'B'] },
-    { order: 'the later first', ready: ['C', 'B'], afterFirst: ['A'] },
-  ])('draws pushes that wait for their pages in push order when they are ready $order, telling push, show and hide as each is drawn', async ({ ready: [first, second], afterFirst }) => {
-    const { container, events, names, letDraw } = setUp([], ['B', 'C']);
-    void container.push('A', {}, { uniqueId: 'a1' });
-    void container.push('B');
-    const last = container.push('C');
-    void container.push('A', {}, { uniqueId: 'a2' });
-    expect([names(), container.waitingPages().map((page) => page.name)]).toEqual([['A'], ['B', 'C', 'A']]);
-
-    await letDraw(first);
-    expect(names()).toEqual(afterFirst);
-    await letDraw(second);
-
-    expect([names(), container.waitingPages()]).toEqual([['A', 'B', 'C', 'A'], []]);
-    expect(events).toEqual(['push A', 'show A', 'hide A', 'push B', 'show B', 'hide B', 'push C', 'show C', 'hide C', 'push A', 'show A']);
-    await container.pop();
-    await container.pop('chosen');
-    await expect(last).resolves.toBe('chosen');
-  });
-
-  it.each<{ how: string; close: (container: PageContainer) => unknown; result: unknown }>([
-    { how: 'pop', close: (container) => container.pop('gone'), result: 'gone' },
-    { how: 'the back key', close: (container) => container.back(), result: undefined },
-    { how: 'its own close', close: (container) => container.closePage('b', 'closed'), result: 'closed' },
-  ])('drops a push still waiting for its page on $how: it settles, the host hears of it, and it is never drawn', async ({ close, result }) => {
-    const { container, events, hostClosed, names, letDraw } = setUp([], ['B']);
-    void container.push('A');
-    const pushed = container.push('B', {}, { isFromHost: true, uniqueId: 'b' });
-
-    await close(container);
-
-    await expect(pushed).resolves.toBe(result);
-    expect(hostClosed).toEqual([['b', result]]);
-    await letDraw('B');
-    expect([names(), container.waitingPages(), events]).toEqual([['A'], [], ['push A', 'show A']]);
-  });
-
-  it('draws the pushes behind a dropped one at once, and drops the sheets opened for it', async () => {
-    const { container, events, names } = setUp([], ['B']);
-    void container.push('A');
-    void container.push('B', {}, { uniqueId: 'b' });
-    const sheet = container.openOverlay(() => 'sheet of B', { backClosable: true, kind: 'sheet' });
-    void container.push('C');
-
-    container.closePage('b', undefined);
-
-    await expect(sheet.closed).resolves.toBeUndefined();
-    expect([names(), container.getSnapshot().overlays]).toEqual([['A', 'C'], []]);
-    expect(events).toEqual(['push A', 'show A', 'hide A', 'push C', 'show C']);
   });
 
   it('turns the host lifecycle into notifications of the top page and of the app', () => {

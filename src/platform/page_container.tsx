@@ -14,12 +14,6 @@ export interface RouteSettings {
 export interface PageRoute {
   kind: 'plain' | 'slide';
   build(): ReactNode;
-  /**
-   * Asked once, after build: while what the page needs for its first render is still coming (its code), a
-   * promise that settles, and never rejects, once it has come or failed. The page's layer waits for it, so
-   * that its first render draws the page, not an empty layer that is drawn again.
-   */
-  whenReady?(): Promise<void> | undefined;
 }
 
 export type RouteFactory = (settings: RouteSettings, uniqueId: string) => PageRoute | null;
@@ -76,11 +70,6 @@ interface PageEntry extends PageInfo {
   settle(result: unknown): void;
 }
 
-interface WaitingPush {
-  entry: PageEntry;
-  ready: boolean;
-}
-
 interface OverlayEntry {
   id: number;
   pageId: string | null;
@@ -100,8 +89,6 @@ const isDialog = (overlay: OverlayEntry): boolean => (overlay.options.kind ?? 'd
 
 export class PageContainer {
   private snapshot: Snapshot = { pages: [], overlays: [] };
-  // Pushes whose pages are not drawn yet, in push order: each waits for its own page and for those before it.
-  private waiting: WaitingPush[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly globalObservers = new Set<PageVisibilityObserver>();
   private readonly pageObservers = new Map<string, Set<PageVisibilityObserver>>();
@@ -153,6 +140,7 @@ export class PageContainer {
       return Promise.resolve(undefined);
     }
     return new Promise((resolve) => {
+      const covered = this.top();
       const entry: PageEntry = {
         uniqueId: option.uniqueId,
         name: option.name,
@@ -162,23 +150,11 @@ export class PageContainer {
         element: route.build(),
         settle: resolve,
       };
-      const whenReady = route.whenReady?.();
-      if (!whenReady && this.waiting.length === 0) {
-        this.commitPush(entry);
-        return;
-      }
-      const push: WaitingPush = { entry, ready: !whenReady };
-      this.waiting.push(push);
-      void whenReady?.then(() => {
-        push.ready = true;
-        this.commitReadyPushes();
-      });
+      this.update({ ...this.snapshot, pages: [...this.snapshot.pages, entry] });
+      if (covered) this.notify('onPageHide', covered);
+      this.notify('onPagePush', entry);
+      this.notify('onPageShow', entry);
     });
-  }
-
-  /** Pages pushed whose layers wait for what their first render needs, oldest first. */
-  waitingPages(): readonly PageInfo[] {
-    return this.waiting.map((push) => push.entry);
   }
 
   /** Closes the topmost sheet or dialog of the current page or, when it has none, the page itself. */
@@ -186,7 +162,7 @@ export class PageContainer {
     const overlay = this.currentOverlay();
     if (overlay) this.closeOverlay(overlay.id, result);
     else {
-      const page = this.newest();
+      const page = this.top();
       if (page) this.closePage(page.uniqueId, result);
     }
     return Promise.resolve();
@@ -195,7 +171,6 @@ export class PageContainer {
   /**
    * The phone's back key: like pop, except that a dialog which refuses the back key stays open,
    * and a page with a back action of its own (a picker that closes with its own result) runs it.
-   * Both act on the newest page, so a push still waiting for its page is dropped before it is drawn.
    */
   back(): void {
     const overlay = this.currentOverlay();
@@ -203,7 +178,7 @@ export class PageContainer {
       if (overlay.options.backClosable) this.closeOverlay(overlay.id, undefined);
       return;
     }
-    const page = this.newest();
+    const page = this.top();
     if (!page) return;
     const onBack = this.backActions.get(page.uniqueId);
     if (onBack) onBack();
@@ -218,31 +193,24 @@ export class PageContainer {
     };
   }
 
-  /** A page that is still waiting to be drawn is dropped: it was never shown, so its observers hear nothing. */
   closePage(uniqueId: string, result: unknown): void {
-    const push = this.waiting.find((waiting) => waiting.entry.uniqueId === uniqueId);
-    const entry = push?.entry ?? this.snapshot.pages.find((page) => page.uniqueId === uniqueId);
+    const entry = this.snapshot.pages.find((page) => page.uniqueId === uniqueId);
     if (!entry) return;
     const wasTop = entry === this.top();
     const dropped = this.snapshot.overlays.filter((overlay) => overlay.pageId === uniqueId);
-    this.waiting = this.waiting.filter((waiting) => waiting !== push);
     this.update({
       pages: this.snapshot.pages.filter((page) => page !== entry),
       overlays: this.snapshot.overlays.filter((overlay) => overlay.pageId !== uniqueId),
     });
     for (const overlay of dropped) overlay.settle(undefined);
-    if (!push) {
-      if (wasTop) this.notify('onPageHide', entry);
-      this.notify('onPagePop', entry);
-    }
+    if (wasTop) this.notify('onPageHide', entry);
+    this.notify('onPagePop', entry);
     this.pageObservers.delete(uniqueId);
     this.backActions.delete(uniqueId);
     const uncovered = this.top();
     if (wasTop && uncovered) this.notify('onPageShow', uncovered);
     entry.settle(result);
     if (entry.isFromHost) this.hostPageClosed(uniqueId, result);
-    // The pushes after a dropped one may have been waiting only for it.
-    if (push) this.commitReadyPushes();
   }
 
   /** Shows a sheet or dialog over the current page; it closes with the page. */
@@ -250,7 +218,7 @@ export class PageContainer {
     const id = this.nextId++;
     let settle: (result: unknown) => void = () => {};
     const closed = new Promise<unknown>((resolve) => (settle = resolve));
-    const entry: OverlayEntry = { id, pageId: this.newest()?.uniqueId ?? null, options, render, settle };
+    const entry: OverlayEntry = { id, pageId: this.top()?.uniqueId ?? null, options, render, settle };
     this.update({ ...this.snapshot, overlays: [...this.snapshot.overlays, entry] });
     return { close: (result?: unknown) => this.closeOverlay(id, result), closed };
   }
@@ -306,29 +274,8 @@ export class PageContainer {
     }
   }
 
-  private commitPush(entry: PageEntry): void {
-    const covered = this.top();
-    this.update({ ...this.snapshot, pages: [...this.snapshot.pages, entry] });
-    if (covered) this.notify('onPageHide', covered);
-    this.notify('onPagePush', entry);
-    this.notify('onPageShow', entry);
-  }
-
-  private commitReadyPushes(): void {
-    for (let push = this.waiting[0]; push?.ready; push = this.waiting[0]) {
-      this.waiting.shift();
-      this.commitPush(push.entry);
-    }
-  }
-
-  /** The page on screen. */
   private top(): PageEntry | undefined {
     return this.snapshot.pages[this.snapshot.pages.length - 1];
-  }
-
-  /** The page pushed last, drawn or still waiting: the one that pops, back keys and new overlays are for. */
-  private newest(): PageEntry | undefined {
-    return this.waiting.at(-1)?.entry ?? this.top();
   }
 
   /**
@@ -336,7 +283,7 @@ export class PageContainer {
    * on a page that another page now covers stays with it, out of reach of the back key and of closes.
    */
   private currentOverlay(): OverlayEntry | undefined {
-    const pageId = this.newest()?.uniqueId ?? null;
+    const pageId = this.top()?.uniqueId ?? null;
     return this.snapshot.overlays.findLast((overlay) => overlay.pageId === pageId);
   }
 

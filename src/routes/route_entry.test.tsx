@@ -22,27 +22,16 @@ describe('loadingOnBuild', () => {
     expect(load).toHaveBeenCalledTimes(1);
     expect(route.kind).toBe('slide');
     expect(element).toEqual(<LazyView text="工单" />);
-    await expect(route.whenReady?.()).resolves.toBeUndefined();
     await expect(LazyView.load()).resolves.toBe(Page);
     expect(load).toHaveBeenCalledTimes(1);
-  });
-
-  it('is ready at once when the lazy page\'s code has come before', async () => {
-    const LazyView = lazyPage(() => Promise.resolve(Page));
-    await LazyView.load();
-    const route = loadingOnBuild({ kind: 'slide', build: () => <LazyView text="工单" /> });
-    route.build();
-    expect(route.whenReady?.()).toBeUndefined();
   });
 
   it.each<{ what: string; route: PageRoute }>([
     { what: 'an element of a page that is no lazy one', route: { kind: 'slide', build: () => <Page text="工单" /> } },
     { what: 'a plain element', route: { kind: 'plain', build: () => <div className="empty-page" /> } },
     { what: 'nothing', route: { kind: 'plain', build: () => null } },
-  ])('builds $what as it stands, ready at once', ({ route }) => {
-    const loading = loadingOnBuild(route);
-    expect(loading.build()).toEqual(route.build());
-    expect(loading.whenReady?.()).toBeUndefined();
+  ])('builds $what as it stands', ({ route }) => {
+    expect(loadingOnBuild(route).build()).toEqual(route.build());
   });
 
   it('logs a failed load, and the next load asks for the code again', async () => {
@@ -51,11 +40,8 @@ describe('loadingOnBuild', () => {
     const LazyView = lazyPage(load);
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
 
-    const route = loadingOnBuild({ kind: 'slide', build: () => <LazyView text="工单" /> });
-    route.build();
-    // Ready, for the page to show the failure.
-    await expect(route.whenReady?.()).resolves.toBeUndefined();
-    expect(debug).toHaveBeenCalledWith('[route] 页面代码加载失败:', failure);
+    loadingOnBuild({ kind: 'slide', build: () => <LazyView text="工单" /> }).build();
+    await vi.waitFor(() => expect(debug).toHaveBeenCalledWith('[route] 页面代码加载失败:', failure));
 
     await expect(LazyView.load()).resolves.toBe(Page);
     expect(load).toHaveBeenCalledTimes(2);

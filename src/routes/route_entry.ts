@@ -12,36 +12,29 @@ export type LazyPage<P extends object> = ComponentType<P> & { readonly load: () 
 
 type LoadOutcome<P> = { page: ComponentType<P> } | { error: unknown };
 
-// Each lazy page's load still to come, by its component, for the routes whose element draws one: the load
-// under way (started if need be), or none once the page's code is there.
-const pendingLoads = new WeakMap<object, () => Promise<unknown> | undefined>();
+// Each lazy page's load, by its component, for the routes whose element draws one.
+const pageLoads = new WeakMap<object, () => Promise<unknown>>();
 
 /**
- * A page loaded on its first opening, in a chunk of its own. Opened by a route, its layer waits for the code
- * (see `loadingOnBuild`), so the page is drawn at once; drawn before its code has come, it draws nothing
- * until then. (A React.lazy page is drawn by Suspense's retry, which React cuts into slices with a frame
- * between each, so the page and its first request would wait several frames.) A failed load is thrown in
- * render, for the page's error boundary, until the next load, which the next opening starts, fetches again.
+ * A page loaded on its first opening, in a chunk of its own. Until its code has come it draws nothing; then
+ * it is drawn in one pass. (A React.lazy page is drawn by Suspense's retry, which React cuts into slices with
+ * a frame between each, so the page and its first request would wait several frames.) A failed load is
+ * thrown in render, for the page's error boundary, and the next opening fetches the code again.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loading: Promise<ComponentType<P>> | undefined;
   let loaded: ComponentType<P> | undefined;
-  let failed: { error: unknown } | undefined;
-  const loadOnce = (): Promise<ComponentType<P>> => {
-    if (loading) return loading;
-    failed = undefined;
-    return (loading = load().then(
+  const loadOnce = (): Promise<ComponentType<P>> =>
+    (loading ??= load().then(
       (page) => (loaded = page),
       (error: unknown) => {
         loading = undefined;
-        failed = { error };
         throw error;
       },
     ));
-  };
 
   function LazyPageView(props: P) {
-    const [outcome, setOutcome] = useState<LoadOutcome<P> | undefined>(() => (loaded ? { page: loaded } : failed));
+    const [outcome, setOutcome] = useState<LoadOutcome<P> | undefined>(() => (loaded ? { page: loaded } : undefined));
     // Asked for while the page is drawn, not after its commit, so the fetch starts at once.
     const pending = outcome ? undefined : loadOnce();
     useEffect(() => {
@@ -59,28 +52,22 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     if ('error' in outcome) throw outcome.error;
     return createElement(outcome.page, props);
   }
-  pendingLoads.set(LazyPageView, () => (loaded ? undefined : loadOnce()));
+  pageLoads.set(LazyPageView, loadOnce);
   return Object.assign(LazyPageView, { load: loadOnce });
 }
 
 /**
- * The route, asking for its lazy page's code as soon as it is built, and ready once that load has settled:
- * the page's layer is then drawn with the page, not empty and again when the code has come. A failure is
- * logged here and shown by the page, which finds the failed load.
+ * The route, asking for its lazy page's code as soon as it is built: the files are then fetched while the
+ * page layer is drawn, not from that render on. A failure is logged here and shown by the page's own load.
  */
 export function loadingOnBuild(route: PageRoute): PageRoute {
-  let loading: Promise<void> | undefined;
   return {
     kind: route.kind,
     build: () => {
       const element = route.build();
-      const pending = isValidElement(element) && typeof element.type !== 'string' ? pendingLoads.get(element.type)?.() : undefined;
-      loading = pending?.then(
-        () => undefined,
-        (error: unknown) => console.debug('[route] 页面代码加载失败:', error),
-      );
+      const load = isValidElement(element) && typeof element.type !== 'string' ? pageLoads.get(element.type) : undefined;
+      load?.().catch((error: unknown) => console.debug('[route] 页面代码加载失败:', error));
       return element;
     },
-    whenReady: () => loading,
   };
 }

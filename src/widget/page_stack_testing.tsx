@@ -13,7 +13,7 @@ export async function renderPageStackWith(routeFactory: RouteFactory): Promise<v
   );
 }
 
-/** Closes every page of the stack, and drops those still waiting to be drawn. */
+/** Closes every page of the stack. */
 export function closeAllPages(): void {
-  for (const entry of [...pageContainer.waitingPages(), ...pageContainer.getSnapshot().pages]) pageContainer.closePage(entry.uniqueId, undefined);
+  for (const entry of pageContainer.getSnapshot().pages) pageContainer.closePage(entry.uniqueId, undefined);
 }

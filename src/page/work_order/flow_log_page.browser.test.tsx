@@ -61,8 +61,6 @@ describe('FlowLogPage', () => {
     await vi.waitFor(() => expect(stepElements()).toHaveLength(5));
 
     const badge = stepElements()[0].querySelector('.process-history-item-badge')!;
-    // Boxes measured once the page has slid in.
-    await expect.poll(() => badge.closest('.page-layer')?.getAnimations().length).toBe(0);
     const badgeStyle = getComputedStyle(badge);
     expect([badge.getBoundingClientRect().width, badge.getBoundingClientRect().height, badgeStyle.borderRadius]).toEqual([16, 16, '50%']);
     expect([badgeStyle.backgroundColor, badgeStyle.color, badgeStyle.fontWeight]).toEqual(['rgb(28, 125, 251)', 'rgb(255, 255, 255)', '700']);
