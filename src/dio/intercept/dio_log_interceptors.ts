@@ -42,11 +42,9 @@ function headerText(headers: InternalAxiosRequestConfig['headers']): string {
   return JSON.stringify(shown);
 }
 
-// A body reaches the log as axios sends it: JSON bodies already as their text.
+// A body reaches the log as axios sends it: a form, or a text (the client encodes object and list bodies as JSON first).
 function bodyText(body: unknown): string {
-  if (body instanceof FormData) return JSON.stringify(formFields(body));
-  if (typeof body === 'object') return JSON.stringify(body);
-  return String(body);
+  return body instanceof FormData ? JSON.stringify(formFields(body)) : String(body);
 }
 
 // A file shows as its name and size; a repeated field name collects its values in a list.
